@@ -1,0 +1,20 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { store } from '../store';
+
+export function AppRoot() {
+  return (
+    <Provider store={store}>
+      <StatusBar style="light" />
+      <View style={styles.container}>
+        <Text>velmora</Text>
+      </View>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
