@@ -1,0 +1,109 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import {
+  serializerCompiler,
+  validatorCompiler,
+  type ZodTypeProvider,
+} from 'fastify-type-provider-zod';
+import { sql } from 'kysely';
+import type { Logger } from 'pino';
+import type { Config } from './config.js';
+import { migrateToLatest, openDatabase, type Db, type DialectName } from './db/index.js';
+import { refuse } from './http/envelope.js';
+import { createLogger } from './logger.js';
+import { createMailer, type Mailer } from './mail/mailer.js';
+import { registerAuth } from './plugins/auth.js';
+import { registerErrorHandler } from './plugins/errors.js';
+import { registerRateLimit } from './plugins/rateLimit.js';
+import { registerWebApp } from './plugins/webApp.js';
+import eventRoutes from './routes/event/index.js';
+import questionRoutes from './routes/question/index.js';
+import userRoutes from './routes/user/index.js';
+import { resolveSecret } from './security/secret.js';
+import { TokenSigner } from './security/tokens.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config;
+    db: Db;
+    dialect: DialectName;
+    mailer: Mailer;
+    tokens: TokenSigner;
+    /** Server-side key; also keys the hashes of emailed codes. */
+    secret: string;
+  }
+}
+
+export const bodyLimitBytes = 64 * 1024;
+
+export async function buildApp(config: Config, logger: Logger = createLogger(config.logLevel)) {
+  const secret = resolveSecret(config.jwtSecret, config.dataDir);
+  const { db, dialect } = openDatabase({
+    databaseUrl: config.databaseUrl,
+    dataDir: config.dataDir,
+    logger,
+  });
+  try {
+    await migrateToLatest(db);
+  } catch (err) {
+    await db.destroy();
+    throw err;
+  }
+  const mailer = createMailer({
+    smtpUrl: config.smtpUrl,
+    from: config.mailFrom,
+    dataDir: config.dataDir,
+    logger,
+  });
+  const tokens = new TokenSigner(secret);
+
+  const baseLogger: FastifyBaseLogger = logger;
+  const app = Fastify({
+    loggerInstance: baseLogger,
+    bodyLimit: bodyLimitBytes,
+    trustProxy: config.trustProxy,
+    return503OnClosing: true,
+  }).withTypeProvider<ZodTypeProvider>();
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
+
+  app.decorate('config', config);
+  app.decorate('db', db);
+  app.decorate('dialect', dialect);
+  app.decorate('mailer', mailer);
+  app.decorate('tokens', tokens);
+  app.decorate('secret', secret);
+  app.addHook('onClose', async () => {
+    mailer.close();
+    await db.destroy();
+  });
+
+  registerErrorHandler(app);
+  await app.register(cors, {
+    origin: config.corsOrigins.includes('*') ? true : config.corsOrigins,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+  await registerRateLimit(app, db);
+  registerAuth(app, db, tokens);
+
+  app.get('/healthz', async (request, reply) => {
+    try {
+      await sql`select 1`.execute(db);
+      return { status: true, message: 'ok' };
+    } catch (err) {
+      request.log.error({ err }, 'health check: database unreachable');
+      return reply.code(503).send(refuse('The database cannot be reached'));
+    }
+  });
+
+  await app.register(userRoutes, { prefix: '/api/user' });
+  await app.register(questionRoutes, { prefix: '/api/question' });
+  await app.register(eventRoutes, { prefix: '/api/event' });
+  await registerWebApp(app, config.webDir);
+
+  return app;
+}
+
+export type App = FastifyInstance;

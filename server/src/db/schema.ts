@@ -1,0 +1,152 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+/**
+ * Dates are ISO 8601 texts in UTC (`toISOString()`), so they sort as text and read the same on
+ * both databases. Flags are integers 0/1 for the same reason. Ids are random UUID texts; content
+ * tables also carry `seq`, an increasing integer that gives a stable creation order.
+ */
+export interface UsersTable {
+  id: string;
+  name: string;
+  /** As the member typed it (trimmed). */
+  email: string;
+  /** Lower-cased email: the unique key for sign-in and sign-up. */
+  email_key: string;
+  password_hash: string;
+  /** Raised on every password change; tokens carrying an older value are refused. */
+  token_generation: number;
+  password_changed_at: string | null;
+  created_at: string;
+}
+
+export interface EmailCodesTable {
+  id: string;
+  user_id: string;
+  code_hash: string;
+  expires_at: string;
+  /** Wrong attempts so far. */
+  tries: number;
+  used_at: string | null;
+  created_at: string;
+}
+
+export interface ResetGrantsTable {
+  id: string;
+  user_id: string;
+  expires_at: string;
+  used_at: string | null;
+  created_at: string;
+}
+
+export interface PasswordCheckWindowsTable {
+  user_id: string;
+  opened_at: string;
+  expires_at: string;
+}
+
+export interface RateLimitHitsTable {
+  key: string;
+  hits: number;
+  window_ends_at: string;
+}
+
+export interface QuestionsTable {
+  seq: Generated<number>;
+  id: string;
+  author_id: string;
+  /** Opaque stand-in for the author, handed out where the author's id must not be seen. */
+  author_handle: string;
+  question: string;
+  /** JSON array of texts. */
+  tags: string;
+  anonymous: number;
+  created_at: string;
+}
+
+export interface AnswersTable {
+  seq: Generated<number>;
+  id: string;
+  question_id: string;
+  user_id: string;
+  answer: string;
+  created_at: string;
+}
+
+export interface CommentsTable {
+  seq: Generated<number>;
+  id: string;
+  answer_id: string;
+  question_id: string;
+  user_id: string;
+  comment: string;
+  created_at: string;
+}
+
+export interface LikesTable {
+  id: string;
+  question_id: string;
+  user_id: string;
+  created_at: string;
+}
+
+export interface NotificationsTable {
+  seq: Generated<number>;
+  id: string;
+  /** The member who receives it. */
+  user_id: string;
+  /** The member whose action caused it. */
+  actor_id: string;
+  question_id: string;
+  /** What happened: "answer", "comment" or "like". */
+  kind: string;
+  title: string;
+  description: string;
+  read_status: number;
+  created_at: string;
+}
+
+export interface EventsTable {
+  seq: Generated<number>;
+  id: string;
+  event_name: string;
+  /** Shown as given. */
+  event_date: string;
+  /** Shown as given. */
+  event_time: string;
+  /** ISO 8601 start, for ordering and for telling upcoming events from past ones. */
+  starts_at: string;
+  information: string;
+  venue: string;
+  city: string;
+  /** "offline" for an event at a venue; anything else is online. */
+  type: string;
+  map_url: string;
+  event_url: string;
+  latitude: number | null;
+  longitude: number | null;
+  created_at: string;
+}
+
+/**
+ * SQLite also has `questions_fts` (FTS5, trigram) over question text and tags, kept in step by
+ * triggers; PostgreSQL has pg_trgm indexes on `questions.question` and `questions.tags` instead.
+ * The virtual table is queried with raw SQL, so it is not listed here.
+ */
+export interface Database {
+  users: UsersTable;
+  email_codes: EmailCodesTable;
+  reset_grants: ResetGrantsTable;
+  password_check_windows: PasswordCheckWindowsTable;
+  rate_limit_hits: RateLimitHitsTable;
+  questions: QuestionsTable;
+  answers: AnswersTable;
+  comments: CommentsTable;
+  likes: LikesTable;
+  notifications: NotificationsTable;
+  events: EventsTable;
+}
+
+export type User = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;
+export type Question = Selectable<QuestionsTable>;
+export type EventRow = Selectable<EventsTable>;

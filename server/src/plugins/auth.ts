@@ -1,0 +1,63 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Db } from '../db/index.js';
+import { UnauthorizedError } from '../http/envelope.js';
+import { findUserById } from '../repositories/users.js';
+import type { TokenSigner } from '../security/tokens.js';
+
+/** The signed-in member, as the database knows them now. */
+export interface AuthUser {
+  id: string;
+  name: string;
+  email: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** `onRequest` hook for routes that need a signed-in member. */
+    authenticate: (request: FastifyRequest) => Promise<void>;
+  }
+  interface FastifyRequest {
+    /** The signed-in member; only on routes that run `authenticate`. */
+    readonly user: AuthUser;
+    authUser: AuthUser | null;
+  }
+}
+
+/** The token from `Authorization`: the bare token as the app sends it, or `Bearer <token>`. */
+export function tokenFromHeader(header: string | undefined): string | undefined {
+  if (header === undefined) return undefined;
+  const value = header.trim();
+  const token = /^bearer\s+/i.test(value) ? value.replace(/^bearer\s+/i, '') : value;
+  return token === '' ? undefined : token;
+}
+
+export function registerAuth(app: FastifyInstance, db: Db, tokens: TokenSigner): void {
+  app.decorateRequest('authUser', null);
+  app.decorateRequest('user', {
+    getter(this: FastifyRequest): AuthUser {
+      if (this.authUser === null)
+        throw new Error('request.user read on a route without authenticate');
+      return this.authUser;
+    },
+  });
+
+  app.decorate('authenticate', async (request: FastifyRequest): Promise<void> => {
+    const token = tokenFromHeader(request.headers.authorization);
+    if (token === undefined) throw new UnauthorizedError('Sign in to continue');
+    const check = await tokens.verify(token);
+    if (!check.valid) {
+      throw new UnauthorizedError(
+        check.reason === 'expired'
+          ? 'Your session has expired: sign in again'
+          : 'Sign in to continue',
+      );
+    }
+    // The generation is compared with the row on every request: a password change anywhere
+    // ends older sessions everywhere, with nothing held in memory.
+    const user = await findUserById(db, check.subject.id);
+    if (user?.token_generation !== check.subject.gen) {
+      throw new UnauthorizedError('Your session has ended: sign in again');
+    }
+    request.authUser = { id: user.id, name: user.name, email: user.email };
+  });
+}

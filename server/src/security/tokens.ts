@@ -1,0 +1,50 @@
+import { errors, jwtVerify, SignJWT } from 'jose';
+import { z } from 'zod';
+
+export const tokenLifetimeSeconds = 30 * 24 * 60 * 60;
+
+export interface TokenSubject {
+  id: string;
+  name: string;
+  email: string;
+  /** The member's token generation when the token was issued. */
+  gen: number;
+}
+
+const claimsSchema = z.object({
+  id: z.string(),
+  name: z.string(),
+  email: z.string(),
+  gen: z.number().int(),
+});
+
+export type TokenCheck =
+  { valid: true; subject: TokenSubject } | { valid: false; reason: 'expired' | 'invalid' };
+
+export class TokenSigner {
+  private readonly key: Uint8Array;
+
+  constructor(secret: string) {
+    this.key = new TextEncoder().encode(secret);
+  }
+
+  sign(subject: TokenSubject, issuedAt = Math.floor(Date.now() / 1000)): Promise<string> {
+    return new SignJWT({ ...subject })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setIssuedAt(issuedAt)
+      .setExpirationTime(issuedAt + tokenLifetimeSeconds)
+      .sign(this.key);
+  }
+
+  async verify(token: string): Promise<TokenCheck> {
+    try {
+      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
+      const claims = claimsSchema.safeParse(payload);
+      if (!claims.success) return { valid: false, reason: 'invalid' };
+      return { valid: true, subject: claims.data };
+    } catch (err) {
+      if (err instanceof errors.JWTExpired) return { valid: false, reason: 'expired' };
+      return { valid: false, reason: 'invalid' };
+    }
+  }
+}

@@ -1,0 +1,251 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Db } from '../db/index.js';
+import type { User } from '../db/schema.js';
+import type { Mailer } from '../mail/mailer.js';
+import type { AuthUser } from '../plugins/auth.js';
+import {
+  hasOpenPasswordCheckWindow,
+  openPasswordCheckWindow,
+} from '../repositories/passwordChecks.js';
+import {
+  countWrongTry,
+  findActiveEmailCode,
+  redeemEmailCode,
+  replaceEmailCode,
+  retireRecoveryState,
+  spendResetGrant,
+} from '../repositories/recovery.js';
+import {
+  createUser,
+  emailKey,
+  findUserByEmail,
+  findUserById,
+  setName,
+  setPassword,
+} from '../repositories/users.js';
+import { codeMatches, hashCode, newSixDigitCode } from '../security/codes.js';
+import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../security/passwords.js';
+import type { TokenSigner } from '../security/tokens.js';
+import {
+  confirmationProblem,
+  emailProblem,
+  firstProblem,
+  nameProblem,
+  passwordProblem,
+} from './rules.js';
+
+export interface AccountContext {
+  db: Db;
+  tokens: TokenSigner;
+  mailer: Mailer;
+  secret: string;
+  log: FastifyBaseLogger;
+}
+
+export type Outcome<T = undefined> =
+  { ok: true; message: string; data: T } | { ok: false; message: string };
+
+const minutes = (n: number) => n * 60_000;
+export const codeLifetimeMs = minutes(10);
+export const maxCodeTries = 5;
+export const resetGrantLifetimeMs = minutes(10);
+export const passwordCheckWindowMs = minutes(10);
+
+export const messages = {
+  wrongCredentials: 'Wrong email or password',
+  signedIn: 'Signed in',
+  emailTaken: 'An account with this email already exists: sign in instead',
+  signedUp: 'Welcome! Your account is ready',
+  codeSent:
+    'If this address has an account, we have emailed it a 6-digit code. It is valid for 10 minutes.',
+  codeRejected: 'This code is not valid. Check the latest email or request a new code.',
+  codeAccepted: 'Code accepted: choose a new password',
+  noResetGrant: 'Enter the code from your email before choosing a new password',
+  passwordReset: 'Your password has been changed: sign in with the new one',
+  wrongCurrentPassword: 'The current password is not correct',
+  currentPasswordConfirmed: 'Password confirmed',
+  confirmFirst: 'Confirm your current password first',
+  emailFixed: 'The email address cannot be changed',
+  profileUpdated: 'Profile updated',
+} as const;
+
+const success = <T>(message: string, data: T): Outcome<T> => ({ ok: true, message, data });
+const failure = (message: string): { ok: false; message: string } => ({ ok: false, message });
+
+function issueToken(
+  ctx: AccountContext,
+  user: Pick<User, 'id' | 'name' | 'email' | 'token_generation'>,
+) {
+  return ctx.tokens.sign({
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    gen: user.token_generation,
+  });
+}
+
+export async function signIn(
+  ctx: AccountContext,
+  body: { email: string; password: string },
+): Promise<Outcome<string>> {
+  const user = await findUserByEmail(ctx.db, body.email);
+  const matches =
+    user === undefined
+      ? await verifyAgainstDecoy(body.password)
+      : await verifyPassword(body.password, user.password_hash);
+  if (user === undefined || !matches) return failure(messages.wrongCredentials);
+  return success(messages.signedIn, await issueToken(ctx, user));
+}
+
+export async function signUp(
+  ctx: AccountContext,
+  body: { name: string; email: string; password: string; password2: string },
+): Promise<Outcome<string>> {
+  const problem = firstProblem(
+    nameProblem(body.name),
+    emailProblem(body.email),
+    passwordProblem(body.password),
+    confirmationProblem(body.password, body.password2),
+  );
+  if (problem !== undefined) return failure(problem);
+  if (await findUserByEmail(ctx.db, body.email)) return failure(messages.emailTaken);
+  const user = await createUser(ctx.db, {
+    name: body.name.trim(),
+    email: body.email,
+    passwordHash: await hashPassword(body.password),
+  });
+  // Undefined when a concurrent sign-up took the address between the check and the insert.
+  if (user === undefined) return failure(messages.emailTaken);
+  return success(messages.signedUp, await issueToken(ctx, user));
+}
+
+/** Same answer whether or not the address has an account. */
+export async function requestRecoveryCode(
+  ctx: AccountContext,
+  body: { email: string },
+): Promise<Outcome> {
+  const problem = emailProblem(body.email);
+  if (problem !== undefined) return failure(problem);
+  const user = await findUserByEmail(ctx.db, body.email);
+  if (user === undefined) return success(messages.codeSent, undefined);
+
+  const code = newSixDigitCode();
+  const now = new Date();
+  await replaceEmailCode(
+    ctx.db,
+    user.id,
+    hashCode(ctx.secret, user.id, code),
+    new Date(now.getTime() + codeLifetimeMs),
+    now,
+  );
+  try {
+    await ctx.mailer.send({
+      to: user.email,
+      subject: 'Your velmora password reset code',
+      text: [
+        `Hello ${user.name},`,
+        '',
+        `Your code to reset your velmora password is ${code}.`,
+        'It is valid for 10 minutes and can be used once.',
+        '',
+        'If you did not ask for it, ignore this email: your password stays as it is.',
+      ].join('\n'),
+    });
+  } catch (err) {
+    // The answer stays the same so it never tells whether the address has an account.
+    ctx.log.error({ err }, 'could not send the recovery email');
+  }
+  return success(messages.codeSent, undefined);
+}
+
+export async function checkRecoveryCode(
+  ctx: AccountContext,
+  body: { email: string; otp: string },
+): Promise<Outcome> {
+  const user = await findUserByEmail(ctx.db, body.email);
+  if (user === undefined) return failure(messages.codeRejected);
+  const now = new Date();
+  const code = await findActiveEmailCode(ctx.db, user.id, maxCodeTries, now);
+  if (code === undefined) return failure(messages.codeRejected);
+  if (!codeMatches(ctx.secret, user.id, body.otp.trim(), code.codeHash)) {
+    await countWrongTry(ctx.db, code.id);
+    return failure(messages.codeRejected);
+  }
+  const redeemed = await redeemEmailCode(
+    ctx.db,
+    { id: code.id, userId: user.id },
+    maxCodeTries,
+    new Date(now.getTime() + resetGrantLifetimeMs),
+    now,
+  );
+  return redeemed ? success(messages.codeAccepted, undefined) : failure(messages.codeRejected);
+}
+
+export async function resetPassword(
+  ctx: AccountContext,
+  body: { email: string; password: string; password2: string },
+): Promise<Outcome> {
+  const problem = firstProblem(
+    passwordProblem(body.password),
+    confirmationProblem(body.password, body.password2),
+  );
+  if (problem !== undefined) return failure(problem);
+  const user = await findUserByEmail(ctx.db, body.email);
+  if (user === undefined) return failure(messages.noResetGrant);
+  const passwordHash = await hashPassword(body.password);
+  const changed = await ctx.db.transaction().execute(async (trx) => {
+    if (!(await spendResetGrant(trx, user.id))) return false;
+    await setPassword(trx, user.id, passwordHash);
+    await retireRecoveryState(trx, user.id);
+    return true;
+  });
+  return changed ? success(messages.passwordReset, undefined) : failure(messages.noResetGrant);
+}
+
+export async function confirmCurrentPassword(
+  ctx: AccountContext,
+  me: AuthUser,
+  body: { password: string },
+): Promise<Outcome> {
+  const user = await findUserById(ctx.db, me.id);
+  if (user === undefined || !(await verifyPassword(body.password, user.password_hash))) {
+    return failure(messages.wrongCurrentPassword);
+  }
+  const now = new Date();
+  await openPasswordCheckWindow(
+    ctx.db,
+    user.id,
+    new Date(now.getTime() + passwordCheckWindowMs),
+    now,
+  );
+  return success(messages.currentPasswordConfirmed, undefined);
+}
+
+/** Name and, when one is given, a new password; answers a fresh token that carries the new name. */
+export async function updateProfile(
+  ctx: AccountContext,
+  me: AuthUser,
+  body: { name: string; email: string; password: string },
+): Promise<Outcome<string>> {
+  if (!(await hasOpenPasswordCheckWindow(ctx.db, me.id))) return failure(messages.confirmFirst);
+  if (emailKey(body.email) !== emailKey(me.email)) return failure(messages.emailFixed);
+  const changesPassword = body.password !== '';
+  const problem = firstProblem(
+    nameProblem(body.name),
+    changesPassword ? passwordProblem(body.password, 'New password') : undefined,
+  );
+  if (problem !== undefined) return failure(problem);
+
+  const name = body.name.trim();
+  const passwordHash = changesPassword ? await hashPassword(body.password) : undefined;
+  const user = await ctx.db.transaction().execute(async (trx) => {
+    await setName(trx, me.id, name);
+    if (passwordHash !== undefined) await setPassword(trx, me.id, passwordHash);
+    return trx
+      .selectFrom('users')
+      .select(['id', 'name', 'email', 'token_generation'])
+      .where('id', '=', me.id)
+      .executeTakeFirstOrThrow();
+  });
+  return success(messages.profileUpdated, await issueToken(ctx, user));
+}

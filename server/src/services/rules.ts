@@ -1,0 +1,47 @@
+// The app's own form rules, checked again here: a member who gets past the form (an old app,
+// another client) meets the same rules, worded for a person.
+
+const emailPattern = /^[a-zA-Z0-9_.+-]+@(?:[a-zA-Z0-9-]+\.)+[a-zA-Z0-9]{2,}$/;
+
+export const limits = {
+  nameMin: 2,
+  nameMax: 100,
+  emailMax: 254,
+  passwordMin: 6,
+  passwordMax: 1024,
+} as const;
+
+/** The problem with a name, or undefined when it is fine. Names are compared trimmed. */
+export function nameProblem(name: string): string | undefined {
+  const trimmed = name.trim();
+  if (trimmed.length < limits.nameMin)
+    return `Full Name should be at least ${limits.nameMin} characters`;
+  if (trimmed.length > limits.nameMax)
+    return `Full Name should be at most ${limits.nameMax} characters`;
+  return undefined;
+}
+
+export function emailProblem(email: string): string | undefined {
+  const trimmed = email.trim();
+  // The length check comes first so the pattern never runs on a huge text.
+  if (trimmed.length > limits.emailMax || !emailPattern.test(trimmed)) {
+    return 'Enter a valid email address';
+  }
+  return undefined;
+}
+
+export function passwordProblem(password: string, label = 'Password'): string | undefined {
+  if (password.length < limits.passwordMin)
+    return `${label} should be at least ${limits.passwordMin} characters`;
+  if (password.length > limits.passwordMax)
+    return `${label} should be at most ${limits.passwordMax} characters`;
+  return undefined;
+}
+
+export function confirmationProblem(password: string, password2: string): string | undefined {
+  return password === password2 ? undefined : 'Passwords do not match';
+}
+
+export function firstProblem(...problems: (string | undefined)[]): string | undefined {
+  return problems.find((problem) => problem !== undefined);
+}
