@@ -1,0 +1,12 @@
+import { defineForm } from './defineForm';
+
+export const askQuestionForm = Object.freeze({
+  askQuestion: defineForm({
+    question: {
+      name: 'Question',
+      elementType: 'textarea',
+      elementConfig: { placeholder: 'Ask a question' },
+      validation: { required: true },
+    },
+  }),
+});

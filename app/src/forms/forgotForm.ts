@@ -1,0 +1,13 @@
+import { defineForm } from './defineForm';
+import { emailPattern } from './emailPattern';
+
+export const forgotForm = Object.freeze({
+  forgotForm: defineForm({
+    email: {
+      name: '',
+      elementType: 'input',
+      elementConfig: { placeholder: 'Enter your email address', keyboardType: 'email-address' },
+      validation: { required: true, pattern: emailPattern },
+    },
+  }),
+});

@@ -1,0 +1,24 @@
+import { defineForm } from './defineForm';
+import { emailPattern } from './emailPattern';
+
+export const loginForm = Object.freeze({
+  loginForm: defineForm({
+    email: {
+      name: 'email',
+      elementType: 'input',
+      elementConfig: {
+        placeholder: 'Enter your registered email address',
+        keyboardType: 'email-address',
+      },
+      error: 'Email Field is required',
+      validation: { required: true, pattern: emailPattern },
+    },
+    password: {
+      name: 'password',
+      elementType: 'input',
+      elementConfig: { placeholder: 'Enter your password', secureTextEntry: true },
+      error: '',
+      validation: { required: true, minLength: 2 },
+    },
+  }),
+});

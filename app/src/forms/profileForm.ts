@@ -1,0 +1,30 @@
+import { defineForm } from './defineForm';
+import { emailPattern } from './emailPattern';
+
+export const profileForm = Object.freeze({
+  profileForm: defineForm({
+    name: {
+      name: 'Full Name',
+      elementType: 'input',
+      elementConfig: { placeholder: 'Enter your full name' },
+      validation: { required: true, minLength: 2 },
+    },
+    email: {
+      name: 'Email',
+      elementType: 'input',
+      // The address identifies the account; it is shown but not changed here.
+      elementConfig: {
+        placeholder: 'Enter your email address',
+        keyboardType: 'email-address',
+        editable: false,
+      },
+      validation: { required: true, pattern: emailPattern },
+    },
+    password: {
+      name: 'Change Password',
+      elementType: 'input',
+      elementConfig: { placeholder: 'Enter your new password', secureTextEntry: true },
+      validation: { required: true, minLength: 6 },
+    },
+  }),
+});

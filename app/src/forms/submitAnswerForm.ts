@@ -1,0 +1,12 @@
+import { defineForm } from './defineForm';
+
+export const submitAnswerForm = Object.freeze({
+  submitAnswer: defineForm({
+    answer: {
+      name: '',
+      elementType: 'textarea',
+      elementConfig: { placeholder: 'Write an answer' },
+      validation: { required: true },
+    },
+  }),
+});
