@@ -1,0 +1,109 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ElementConfig } from '../forms/FormField';
+
+export interface InputProps {
+  /** "input", "textarea", or anything else for a bare single-line entry. */
+  elementtype: string;
+  elementconfig: Readonly<ElementConfig>;
+  value: string;
+  invalid: boolean;
+  touched: boolean;
+  error?: string;
+  name: string;
+  changed: (text: string) => void;
+  /** Receives the single-line entry of an "input", so that the screen can clear it. */
+  reference?: (input: TextInput | null) => void;
+}
+
+function capitalizeWords(text: string): string {
+  return text
+    .split(' ')
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join(' ');
+}
+
+/** Draws one form field; a field turns red only once it has been edited and is invalid. */
+export function Input({
+  elementtype,
+  elementconfig,
+  value,
+  invalid,
+  touched,
+  error,
+  name,
+  changed,
+  reference,
+}: InputProps) {
+  const showsError = invalid && touched;
+  const errorText = showsError && error ? <Text style={styles.errorText}>{error}</Text> : null;
+
+  if (elementtype === 'input') {
+    const label = capitalizeWords(name);
+    return (
+      <View style={styles.column}>
+        <Text style={styles.label}>{label}</Text>
+        <TextInput
+          {...elementconfig}
+          aria-label={label || undefined}
+          ref={reference}
+          value={value}
+          onChangeText={changed}
+          style={[styles.line, showsError && styles.invalid]}
+        />
+        {errorText}
+      </View>
+    );
+  }
+
+  if (elementtype === 'textarea') {
+    // Deliberately uncontrolled: it keeps only what was typed since it was drawn.
+    return (
+      <View style={styles.column}>
+        <TextInput
+          {...elementconfig}
+          multiline
+          onChangeText={changed}
+          style={[styles.area, showsError && styles.invalid]}
+        />
+        {errorText}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.column}>
+      <TextInput
+        {...elementconfig}
+        onChangeText={changed}
+        style={[styles.bare, showsError && styles.invalid]}
+      />
+      {errorText}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexDirection: 'column', marginVertical: 6 },
+  label: { fontSize: 14, marginBottom: 4 },
+  line: {
+    backgroundColor: '#fff',
+    borderBottomWidth: 2,
+    borderColor: '#ccc',
+    paddingVertical: 6,
+    fontSize: 16,
+  },
+  area: {
+    height: 200,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 10,
+    padding: 10,
+    textAlignVertical: 'top',
+    backgroundColor: '#fff',
+    fontSize: 16,
+  },
+  bare: { borderWidth: 1, borderColor: '#ccc', paddingVertical: 6, fontSize: 16 },
+  invalid: { borderColor: 'red' },
+  errorText: { color: 'red', fontSize: 12, marginTop: 4 },
+});

@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { isEmpty } from '../store/isEmpty';
+import { primaryColor } from './theme';
+
+export interface PressableTitleProps {
+  /** "primary" for the filled look; anything else draws the white secondary look. */
+  type: string;
+  /** A text, or a composed label such as a glyph followed by a text. */
+  title: ReactNode;
+  disabled?: boolean;
+  click?: () => void;
+  /** Any non-empty value draws the title small; the value itself is not used. */
+  fontSize?: unknown;
+}
+
+interface ShapedProps extends PressableTitleProps {
+  shape: 'pill' | 'round';
+}
+
+/**
+ * What `Button` and `RoundButton` share: the looks, fading while pressed, and a disabled state
+ * that ignores presses without looking any different.
+ */
+export function PressableTitle({
+  type,
+  title,
+  disabled = false,
+  click,
+  fontSize,
+  shape,
+}: ShapedProps) {
+  const isPrimary = type === 'primary';
+  const frame = frames[shape][isPrimary ? 'primary' : 'secondary'];
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      disabled={disabled}
+      onPress={disabled ? undefined : click}
+      style={[styles.centred, frame]}
+    >
+      <Text
+        style={[
+          isPrimary ? styles.primaryTitle : styles.secondaryTitle,
+          isEmpty(fontSize) ? styles.regular : styles.small,
+        ]}
+      >
+        {title}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const pill = {
+  borderRadius: 17,
+  elevation: 3,
+  paddingVertical: 8,
+  paddingHorizontal: 16,
+} as const;
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  primaryPill: { ...pill, backgroundColor: primaryColor, minWidth: 120 },
+  secondaryPill: { ...pill, backgroundColor: '#fff', width: 120 },
+  secondaryFree: { ...pill, backgroundColor: '#fff' },
+  primaryCircle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    elevation: 3,
+    backgroundColor: primaryColor,
+  },
+  primaryTitle: { color: '#fff', textAlign: 'center' },
+  secondaryTitle: { color: primaryColor, textAlign: 'center' },
+  regular: { fontSize: 16 },
+  small: { fontSize: 12 },
+});
+
+const frames = {
+  pill: { primary: styles.primaryPill, secondary: styles.secondaryPill },
+  round: { primary: styles.primaryCircle, secondary: styles.secondaryFree },
+};

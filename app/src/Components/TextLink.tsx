@@ -1,0 +1,17 @@
+import { Text, TouchableOpacity, type ColorValue } from 'react-native';
+
+export interface TextLinkProps {
+  title: string;
+  /** The platform's default text colour when absent. */
+  color?: ColorValue;
+  size?: number;
+  click?: () => void;
+}
+
+export function TextLink({ title, color, size, click }: TextLinkProps) {
+  return (
+    <TouchableOpacity accessibilityRole="link" onPress={click}>
+      <Text style={{ color, fontSize: size }}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
