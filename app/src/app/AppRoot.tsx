@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { AlertHost } from '../Components/AlertHost';
 import { store } from '../store';
 
 export function AppRoot() {
@@ -11,6 +12,7 @@ export function AppRoot() {
       <View style={styles.container}>
         <Text>velmora</Text>
       </View>
+      <AlertHost />
     </Provider>
   );
 }

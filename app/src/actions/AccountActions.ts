@@ -1,0 +1,240 @@
+import { jwtDecode } from 'jwt-decode';
+
+import { showAlert } from '../Components/systemAlert';
+import type { AppDispatch, AppThunk } from '../store';
+import type { ActionType, AppAction } from '../store/action';
+import {
+  CLEAR_ERRORS,
+  GET_CHECK_CURRENT_PASSWORD_LOADER,
+  GET_LOADER,
+  GET_PROFILE,
+  GET_PROFILE_LOADER,
+  GET_UPDATE_PROFILE_LOADER,
+  SET_AUTH_TOKEN,
+  SET_CURRENT_USER,
+  STOP_CHECK_CURRENT_PASSWORD_LOADER,
+  STOP_LOADER,
+  STOP_PROFILE_LOADER,
+  STOP_UPDATE_PROFILE_LOADER,
+} from '../store/actionTypes';
+import { isJsonObject, type JsonObject, type JsonValue } from '../store/json';
+import type { StatusMessage, StatusScreen } from '../store/statusMessage';
+import { removeItem, setItem } from './deviceStorage';
+import { readEnvelope, type Envelope } from './envelope';
+import { getError, runCourse, statusMessage, type Course } from './operation';
+import { get, post } from './request';
+
+export type LoginBody = { email: string; password: string };
+export type RegisterBody = { name: string; email: string; password: string; password2: string };
+export type ForgotPasswordBody = { email: string };
+export type CheckOtpBody = { otp: string; email: string };
+export type ChangePasswordBody = { email: string; password: string; password2: string };
+export type CheckCurrentPasswordBody = { password: string };
+export type UpdateProfileBody = { name: string; email: string; password: string };
+/** `type` names the persistent key to remove ("user" at sign-out). */
+export type LogOutBody = { type: string };
+
+const somethingWentWrong = 'Something went wrong!';
+
+// ---- Plain action makers -------------------------------------------------------------------
+
+export function setAuthToken(token: JsonValue): AppAction {
+  return { type: SET_AUTH_TOKEN, payload: token };
+}
+
+/** The decoded claims of the token, or the empty record at sign-out. */
+export function setCurrentUser(user: JsonObject): AppAction {
+  return { type: SET_CURRENT_USER, payload: user };
+}
+
+// ---- Storage routines ----------------------------------------------------------------------
+
+/** The alert text for a storage failure; it never repeats what was being stored. */
+function describeStorageFailure(error: unknown, secrets: readonly string[]): string {
+  const description = error instanceof Error && error.message !== '' ? error.message : '';
+  if (description === '' || secrets.some((s) => s !== '' && description.includes(s))) {
+    return 'The device storage failed.';
+  }
+  return description;
+}
+
+/** Writes the JSON text of `value` under `key`; nobody waits, a failure only shows an alert. */
+export function _storeData(key: string, value: JsonValue): Promise<void> {
+  const text = JSON.stringify(value);
+  const secrets = typeof value === 'string' ? [text, value] : [text];
+  return setItem(key, text).catch((error: unknown) => {
+    showAlert(describeStorageFailure(error, secrets));
+  });
+}
+
+/** Removes `key` and its value; nobody waits, a failure only shows an alert. */
+export function _removeData(key: string): Promise<void> {
+  return removeItem(key).catch((error: unknown) => {
+    showAlert(describeStorageFailure(error, []));
+  });
+}
+
+// ---- The common course of an account operation ---------------------------------------------
+
+interface AccountCourse extends Omit<Course, 'stop' | 'onResponse' | 'onFailure'> {
+  stop: ActionType;
+  /** The success steps; `failTransport` continues on the transport-failure path instead. */
+  onAccepted: (envelope: Envelope, dispatch: AppDispatch, failTransport: () => void) => void;
+  refusal: (envelope: Envelope) => StatusMessage;
+  /** The failure step sent after the alert, if any. */
+  afterAlert?: ActionType;
+}
+
+function runAccountCourse({ onAccepted, refusal, afterAlert, ...course }: AccountCourse): AppThunk {
+  const failTransport = (dispatch: AppDispatch) => {
+    showAlert(somethingWentWrong);
+    if (afterAlert !== undefined) dispatch({ type: afterAlert });
+  };
+  return runCourse({
+    ...course,
+    onResponse: (body, dispatch) => {
+      const envelope = readEnvelope(body);
+      if (envelope.accepted) onAccepted(envelope, dispatch, () => failTransport(dispatch));
+      else dispatch(getError(refusal(envelope)));
+    },
+    onFailure: (_failure, dispatch) => failTransport(dispatch),
+  });
+}
+
+/** Success and refusal as "success" / "error" messages for `screen`. */
+function reportFor(screen: StatusScreen, withData = false) {
+  return {
+    onAccepted: (envelope: Envelope, dispatch: AppDispatch) =>
+      dispatch(getError(statusMessage('success', screen, envelope, withData))),
+    refusal: (envelope: Envelope) => statusMessage('error', screen, envelope),
+  };
+}
+
+function refusedAs(type: 'login' | 'register') {
+  return ({ message }: Envelope): StatusMessage => ({
+    type,
+    ...(message === undefined ? {} : { message }),
+  });
+}
+
+/** The claims of a JWT (payload only, never verified), or undefined when it cannot be decoded. */
+function decodeClaims(token: JsonValue): JsonObject | undefined {
+  if (typeof token !== 'string') return undefined;
+  try {
+    const claims = jwtDecode<unknown>(token);
+    return isJsonObject(claims) ? claims : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Sign-in steps of `login` and `register`: token, claims, current user, then "user". */
+function signIn(envelope: Envelope, dispatch: AppDispatch, failTransport: () => void) {
+  const token = envelope.data ?? null;
+  dispatch(setAuthToken(token));
+  const user = decodeClaims(token);
+  if (user === undefined) {
+    failTransport();
+    return;
+  }
+  dispatch(setCurrentUser(user));
+  void _storeData('user', token);
+}
+
+// ---- The operations ------------------------------------------------------------------------
+
+export function login(body: LoginBody): AppThunk {
+  return runAccountCourse({
+    ...post('user/signIn', body, false),
+    start: [CLEAR_ERRORS, GET_LOADER],
+    stop: STOP_LOADER,
+    onAccepted: signIn,
+    refusal: refusedAs('login'),
+  });
+}
+
+export function register(body: RegisterBody): AppThunk {
+  return runAccountCourse({
+    ...post('user/signup', body, false),
+    start: [GET_LOADER, CLEAR_ERRORS],
+    stop: STOP_LOADER,
+    onAccepted: signIn,
+    refusal: refusedAs('register'),
+    afterAlert: STOP_LOADER,
+  });
+}
+
+/** Clears the current user and removes the key named by `type`; the token slot stays. */
+export function logOutUser(body: LogOutBody): AppThunk {
+  return (dispatch) => {
+    dispatch(setCurrentUser({}));
+    void _removeData(body.type);
+  };
+}
+
+export function forgotPassword(body: ForgotPasswordBody): AppThunk {
+  const { onAccepted, refusal } = reportFor('forgot');
+  return runAccountCourse({
+    ...post('user/forgot-password', body, false),
+    start: [CLEAR_ERRORS, GET_LOADER],
+    stop: STOP_LOADER,
+    onAccepted: (envelope, dispatch) => {
+      void _storeData('email', body);
+      onAccepted(envelope, dispatch);
+    },
+    refusal,
+  });
+}
+
+export function checkOtp(body: CheckOtpBody): AppThunk {
+  return runAccountCourse({
+    ...post('user/checkOtp', body, false),
+    start: [CLEAR_ERRORS, GET_LOADER],
+    stop: STOP_LOADER,
+    ...reportFor('checkOtp'),
+  });
+}
+
+export function changePassword(body: ChangePasswordBody): AppThunk {
+  return runAccountCourse({
+    ...post('user/changePassword', body, false),
+    start: [CLEAR_ERRORS, GET_LOADER],
+    stop: STOP_LOADER,
+    ...reportFor('changePassword'),
+  });
+}
+
+/** The one account operation that leaves an earlier status message in the slot. */
+export function checkCurrentPassword(body: CheckCurrentPasswordBody): AppThunk {
+  return runAccountCourse({
+    ...post('user/checkCurrentPassword', body),
+    start: [GET_CHECK_CURRENT_PASSWORD_LOADER],
+    stop: STOP_CHECK_CURRENT_PASSWORD_LOADER,
+    ...reportFor('checkCurrentPassword'),
+  });
+}
+
+export function updateProfile(body: UpdateProfileBody): AppThunk {
+  return runAccountCourse({
+    ...post('user/updateProfile', body),
+    start: [CLEAR_ERRORS, GET_UPDATE_PROFILE_LOADER],
+    stop: STOP_UPDATE_PROFILE_LOADER,
+    ...reportFor('updateProfile', true),
+    afterAlert: STOP_UPDATE_PROFILE_LOADER,
+  });
+}
+
+/** The questions the current user asked: status message first, then the list. */
+export function getUserQuestion(): AppThunk {
+  const { onAccepted, refusal } = reportFor('getQuestion', true);
+  return runAccountCourse({
+    ...get('user/question'),
+    start: [CLEAR_ERRORS, GET_PROFILE_LOADER],
+    stop: STOP_PROFILE_LOADER,
+    onAccepted: (envelope, dispatch) => {
+      onAccepted(envelope, dispatch);
+      dispatch({ type: GET_PROFILE, payload: envelope.data });
+    },
+    refusal,
+  });
+}

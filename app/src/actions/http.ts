@@ -1,0 +1,109 @@
+import type { JsonObject, JsonValue } from '../store/json';
+import { serverUrl } from './serverUrl';
+
+export type HttpMethod = 'GET' | 'POST';
+
+/**
+ * Why a request brought no usable answer. It names the request by method and relative path and
+ * never holds the token, a header or the request body (which may carry a password).
+ */
+export type TransportFailure =
+  | { kind: 'network'; method: HttpMethod; path: string; reason: string }
+  | { kind: 'http'; method: HttpMethod; path: string; status: number }
+  | { kind: 'invalid-json'; method: HttpMethod; path: string; status: number };
+
+export type HttpResult =
+  { ok: true; status: number; body: JsonValue } | { ok: false; failure: TransportFailure };
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** Relative to `serverUrl`, without a leading slash. */
+  path: string;
+  /** The `token` slot's value; sent bare as `Authorization` when it is a text. */
+  token?: JsonValue;
+  /** Sent as its JSON text; POST only. */
+  body?: JsonObject;
+}
+
+type Arrival =
+  { arrived: true; status: number; text: string } | { arrived: false; failure: TransportFailure };
+
+const json = 'application/json';
+
+async function exchange(
+  { method, path, token, body }: HttpRequest,
+  extraHeaders: Record<string, string> = {},
+): Promise<Arrival> {
+  const headers: Record<string, string> = { ...extraHeaders };
+  if (method === 'POST') headers['Content-Type'] = json;
+  if (typeof token === 'string') headers.Authorization = token;
+  try {
+    const response = await fetch(serverUrl + path, {
+      method,
+      headers,
+      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+    });
+    return { arrived: true, status: response.status, text: await response.text() };
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : 'no response';
+    return { arrived: false, failure: { kind: 'network', method, path, reason } };
+  }
+}
+
+function parse(text: string): { parsed: true; value: JsonValue } | { parsed: false } {
+  try {
+    return { parsed: true, value: JSON.parse(text) as JsonValue };
+  } catch {
+    return { parsed: false };
+  }
+}
+
+/**
+ * Sends a request to the service. Any status outside 200–299, or no response, is a transport
+ * failure whatever the body says. A 2xx body that is not JSON is kept as its text, which the
+ * callers then read as a refusal without a message.
+ */
+export async function send(request: HttpRequest): Promise<HttpResult> {
+  const arrival = await exchange(request);
+  if (!arrival.arrived) return { ok: false, failure: arrival.failure };
+  const { status, text } = arrival;
+  if (status < 200 || status > 299) {
+    return {
+      ok: false,
+      failure: { kind: 'http', method: request.method, path: request.path, status },
+    };
+  }
+  const body = parse(text);
+  return { ok: true, status, body: body.parsed ? body.value : text };
+}
+
+/** The written form of a transport failure, as it is put into the `errors` slot. */
+export function serialiseFailure(failure: TransportFailure): string {
+  return JSON.stringify(failure);
+}
+
+/**
+ * The events request: body "{}" with `Accept` and `Content-Type` JSON. An answer with any HTTP
+ * status counts as long as its body is JSON; no answer, or a body that is not JSON, fails.
+ */
+export async function requestEvents(token: JsonValue | undefined): Promise<HttpResult> {
+  const request: HttpRequest = { method: 'POST', path: 'event/event', token, body: {} };
+  const arrival = await exchange(request, { Accept: json });
+  if (!arrival.arrived) return { ok: false, failure: arrival.failure };
+  const body = parse(arrival.text);
+  if (!body.parsed) {
+    return {
+      ok: false,
+      failure: { kind: 'invalid-json', method: 'POST', path: request.path, status: arrival.status },
+    };
+  }
+  return { ok: true, status: arrival.status, body: body.value };
+}
+
+/** The search request, with the ordinary rules of `send`; the caller tests `status`. */
+export function requestSearch(
+  token: JsonValue | undefined,
+  searchText: string,
+): Promise<HttpResult> {
+  return send({ method: 'POST', path: 'question/search', token, body: { searchText } });
+}
