@@ -45,10 +45,18 @@ export async function buildApp(config: Config, logger: Logger = createLogger(con
   });
   try {
     await migrateToLatest(db);
+    return await assemble(config, logger, { db, dialect, secret });
   } catch (err) {
     await db.destroy();
     throw err;
   }
+}
+
+async function assemble(
+  config: Config,
+  logger: Logger,
+  { db, dialect, secret }: { db: Db; dialect: DialectName; secret: string },
+) {
   const mailer = createMailer({
     smtpUrl: config.smtpUrl,
     from: config.mailFrom,

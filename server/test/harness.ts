@@ -81,26 +81,41 @@ async function createPostgresDatabase(
 
 /**
  * Starts the real service on a free loopback port: SQLite in a temporary folder, or a fresh
- * PostgreSQL database when DATABASE_URL is set. `env` overrides any setting.
+ * PostgreSQL database when DATABASE_URL is set. `env` overrides any setting; `captureLogs`
+ * collects every log line instead of discarding them; `sharing` starts a second instance on the
+ * database, data folder and signing key of another, as behind a load balancer.
  */
-export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
-  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-test-'));
+export async function startServer(
+  env: Record<string, string> = {},
+  options: { captureLogs?: string[]; sharing?: TestServer } = {},
+): Promise<TestServer> {
+  const { sharing } = options;
+  const dataDir =
+    sharing?.config.dataDir ?? (await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-test-')));
   const baseUrl = process.env.DATABASE_URL;
   const postgres =
-    baseUrl === undefined || baseUrl === '' ? undefined : await createPostgresDatabase(baseUrl);
+    sharing !== undefined || baseUrl === undefined || baseUrl === ''
+      ? undefined
+      : await createPostgresDatabase(baseUrl);
+  const databaseUrl = sharing?.config.databaseUrl ?? postgres?.url;
   const config = loadConfig({
     HOST: '127.0.0.1',
     PORT: '0',
     DATA_DIR: dataDir,
-    JWT_SECRET: randomBytes(32).toString('hex'),
+    JWT_SECRET: sharing?.config.jwtSecret ?? randomBytes(32).toString('hex'),
     SEED_DEMO: '0',
     WEB_DIR: path.join(dataDir, 'no-web-build'),
     AUTH_RATE_LIMIT: '100000',
     LOG_LEVEL: process.env.TEST_LOG_LEVEL ?? 'silent',
-    ...(postgres ? { DATABASE_URL: postgres.url } : {}),
+    ...(databaseUrl === undefined ? {} : { DATABASE_URL: databaseUrl }),
     ...env,
   });
-  const app = await buildApp(config, createLogger(config.logLevel));
+  const { captureLogs } = options;
+  const logger =
+    captureLogs === undefined
+      ? createLogger(config.logLevel)
+      : createLogger('trace', { write: (line: string) => captureLogs.push(line) });
+  const app = await buildApp(config, logger);
   await app.listen({ host: config.host, port: 0 });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
@@ -172,6 +187,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     latestCode,
     close: async () => {
       await app.close();
+      // A second instance leaves the shared database and folder to the first.
+      if (sharing !== undefined) return;
       await postgres?.drop();
       await fs.rm(dataDir, { recursive: true, force: true });
     },

@@ -12,12 +12,6 @@ export function resolveSecret(configured: string | undefined, dataDir: string): 
   if (configured !== undefined) return configured;
   const file = path.join(dataDir, secretFileName);
   fs.mkdirSync(dataDir, { recursive: true });
-  try {
-    const stored = fs.readFileSync(file, 'utf8').trim();
-    if (stored.length >= 32) return stored;
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
-  }
   const generated = randomBytes(48).toString('base64url');
   try {
     // `wx`: when two first starts race, one writes and the other reads what it wrote.
@@ -25,6 +19,10 @@ export function resolveSecret(configured: string | undefined, dataDir: string): 
     return generated;
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
-    return fs.readFileSync(file, 'utf8').trim();
   }
+  const stored = fs.readFileSync(file, 'utf8').trim();
+  if (stored.length < 32) {
+    throw new Error(`${file} holds no usable signing key: remove it to generate a new one`);
+  }
+  return stored;
 }

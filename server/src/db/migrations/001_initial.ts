@@ -53,6 +53,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('hits', 'integer', (c) => c.notNull())
     .addColumn('window_ends_at', 'text', (c) => c.notNull())
     .execute();
+  await db.schema
+    .createIndex('rate_limit_hits_window_ends_at')
+    .on('rate_limit_hits')
+    .column('window_ends_at')
+    .execute();
 
   await db.schema
     .createTable('questions')

@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { SignJWT } from 'jose';
+import { TokenSigner } from '../security/tokens.js';
+import { decodeToken, startServer, type Member, type TestServer } from '../../test/harness.js';
+
+const protectedRoute = '/api/user/question';
+const day = 24 * 60 * 60;
+
+describe('authentication', () => {
+  let server: TestServer;
+  let member: Member;
+  before(async () => {
+    server = await startServer();
+    member = await server.signUp();
+  });
+  after(() => server.close());
+
+  test('the bare token and a Bearer token both open a protected route', async () => {
+    for (const header of [member.token, `Bearer ${member.token}`]) {
+      const answer = await server.api(protectedRoute, { token: header });
+      assert.equal(answer.status, 200, header);
+      assert.equal(answer.json.status, true);
+    }
+  });
+
+  test('refused tokens answer 401 with an envelope', async (t) => {
+    const claims = decodeToken(member.token);
+    const subject = {
+      id: member.id,
+      name: member.name,
+      email: member.email,
+      gen: Number(claims.gen),
+    };
+    const key = new TextEncoder().encode(server.config.jwtSecret);
+    const [header = '', payload = ''] = member.token.split('.');
+    const now = Math.floor(Date.now() / 1000);
+
+    const cases: [string, string | undefined][] = [
+      ['no Authorization header', undefined],
+      ['an empty header', ''],
+      ['text that is no token', 'not-a-token'],
+      ['a token signed with another key', await new TokenSigner('k'.repeat(40)).sign(subject)],
+      [
+        'a tampered payload',
+        `${header}.${Buffer.from(JSON.stringify({ ...claims, id: 'someone-else' })).toString('base64url')}.${member.token.split('.')[2] ?? ''}`,
+      ],
+      [
+        'an unsigned token (alg none)',
+        `${Buffer.from('{"alg":"none","typ":"JWT"}').toString('base64url')}.${payload}.`,
+      ],
+      ['an expired token', await server.tokens.sign(subject, now - 31 * day)],
+      [
+        'a token without the generation claim',
+        await new SignJWT({ id: member.id, name: member.name, email: member.email })
+          .setProtectedHeader({ alg: 'HS256' })
+          .setIssuedAt()
+          .setExpirationTime('1h')
+          .sign(key),
+      ],
+      [
+        'a token of a member who does not exist',
+        await server.tokens.sign({ ...subject, id: 'nobody' }),
+      ],
+      [
+        'a token of an older generation',
+        await server.tokens.sign({ ...subject, gen: subject.gen - 1 }),
+      ],
+    ];
+    for (const [name, token] of cases) {
+      await t.test(name, async () => {
+        const answer = await server.api(protectedRoute, token === undefined ? {} : { token });
+        assert.equal(answer.status, 401);
+        assert.equal(answer.json.status, false);
+        assert.match(String(answer.json.message), /sign in/i);
+      });
+    }
+  });
+
+  test('a token expires 30 days after it was issued', () => {
+    const claims = decodeToken(member.token);
+    assert.equal(Number(claims.exp) - Number(claims.iat), 30 * day);
+  });
+
+  test('changing the password ends the sessions opened before it, and only those', async () => {
+    const other = await server.signUp();
+    const opened = await server.api('/api/user/checkCurrentPassword', {
+      token: other.token,
+      body: { password: other.password },
+    });
+    assert.equal(opened.json.status, true);
+    const changed = await server.api('/api/user/updateProfile', {
+      token: other.token,
+      body: { name: other.name, email: other.email, password: 'a-new-password' },
+    });
+    assert.equal(changed.json.status, true);
+
+    assert.equal((await server.api(protectedRoute, { token: other.token })).status, 401);
+    assert.equal(
+      (await server.api(protectedRoute, { token: String(changed.json.data) })).status,
+      200,
+    );
+    // Another member's session is untouched.
+    assert.equal((await server.api(protectedRoute, { token: member.token })).status, 200);
+  });
+});
