@@ -15,6 +15,7 @@ import { createMailer, type Mailer } from './mail/mailer.js';
 import { registerAuth } from './plugins/auth.js';
 import { registerErrorHandler } from './plugins/errors.js';
 import { registerRateLimit } from './plugins/rateLimit.js';
+import { registerRequestGuards } from './plugins/requestGuards.js';
 import { registerWebApp } from './plugins/webApp.js';
 import eventRoutes from './routes/event/index.js';
 import questionRoutes from './routes/question/index.js';
@@ -87,6 +88,7 @@ async function assemble(
   });
 
   registerErrorHandler(app);
+  registerRequestGuards(app);
   await app.register(cors, {
     origin: config.corsOrigins.includes('*') ? true : config.corsOrigins,
     methods: ['GET', 'POST'],

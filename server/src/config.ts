@@ -7,7 +7,7 @@ const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '.
 export interface Config {
   host: string;
   port: number;
-  /** Absolute path: SQLite database, generated signing key, email outbox. */
+  /** Absolute path: SQLite database, generated signing key, email outbox. Default `server/data`. */
   dataDir: string;
   /** PostgreSQL connection string; SQLite in `dataDir` when absent. */
   databaseUrl: string | undefined;
@@ -40,7 +40,7 @@ const optionalText = z.preprocess(blankToUndefined, z.string().optional());
 const environmentSchema = z.object({
   HOST: z.preprocess(blankToUndefined, z.string().default('127.0.0.1')),
   PORT: z.preprocess(blankToUndefined, z.coerce.number().int().min(0).max(65535).default(8080)),
-  DATA_DIR: z.preprocess(blankToUndefined, z.string().default('./data')),
+  DATA_DIR: optionalText,
   DATABASE_URL: z.preprocess(
     blankToUndefined,
     z
@@ -91,7 +91,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   return {
     host: e.HOST,
     port: e.PORT,
-    dataDir: path.resolve(e.DATA_DIR),
+    dataDir: e.DATA_DIR === undefined ? path.join(serverRoot, 'data') : path.resolve(e.DATA_DIR),
     databaseUrl: e.DATABASE_URL,
     jwtSecret: e.JWT_SECRET,
     smtpUrl: e.SMTP_URL,

@@ -53,6 +53,7 @@ function malformedBodies(
       ['an object', { nested: true }],
       ['a list', ['x']],
       ['a boolean', true],
+      ['text holding a NUL character', 'a\u0000b'],
     ] as const) {
       cases.push({
         name: `${member} as ${kind}`,
