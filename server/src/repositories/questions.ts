@@ -1,4 +1,9 @@
+import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/index.js';
+import type { Question } from '../db/schema.js';
+
+/** A question with the asker's current display name, which callers must hide when anonymous. */
+export type QuestionWithAuthor = Question & { author_name: string };
 
 /** The questions a member asked, newest first (anonymous ones included: they are the asker). */
 export function listQuestionsAskedBy(
@@ -11,4 +16,56 @@ export function listQuestionsAskedBy(
     .where('author_id', '=', userId)
     .orderBy('seq', 'desc')
     .execute();
+}
+
+export async function insertQuestion(
+  db: Db,
+  fields: { authorId: string; question: string; tags: string[]; anonymous: boolean },
+  now = new Date(),
+): Promise<{ id: string }> {
+  const id = randomUUID();
+  await db
+    .insertInto('questions')
+    .values({
+      id,
+      author_id: fields.authorId,
+      author_handle: randomUUID(),
+      question: fields.question,
+      tags: JSON.stringify(fields.tags),
+      anonymous: fields.anonymous ? 1 : 0,
+      created_at: now.toISOString(),
+    })
+    .execute();
+  return { id };
+}
+
+export function findQuestion(db: Db, id: string): Promise<QuestionWithAuthor | undefined> {
+  return db
+    .selectFrom('questions')
+    .innerJoin('users', 'users.id', 'questions.author_id')
+    .selectAll('questions')
+    .select('users.name as author_name')
+    .where('questions.id', '=', id)
+    .executeTakeFirst();
+}
+
+/** Every question, newest first. */
+export function listQuestions(db: Db): Promise<QuestionWithAuthor[]> {
+  return db
+    .selectFrom('questions')
+    .innerJoin('users', 'users.id', 'questions.author_id')
+    .selectAll('questions')
+    .select('users.name as author_name')
+    .orderBy('questions.seq', 'desc')
+    .execute();
+}
+
+/** Tags are kept as a JSON list; anything else reads as no tags rather than failing a page. */
+export function parseTags(stored: string): string[] {
+  try {
+    const value: unknown = JSON.parse(stored);
+    return Array.isArray(value) ? value.filter((tag) => typeof tag === 'string') : [];
+  } catch {
+    return [];
+  }
 }

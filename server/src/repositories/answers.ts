@@ -1,0 +1,57 @@
+import { randomUUID } from 'node:crypto';
+import type { Db } from '../db/index.js';
+
+export interface AnswerWithName {
+  id: string;
+  user_id: string;
+  answer: string;
+  created_at: string;
+  /** The answerer's current display name. */
+  name: string;
+}
+
+export async function insertAnswer(
+  db: Db,
+  fields: { questionId: string; userId: string; answer: string },
+  now = new Date(),
+): Promise<{ id: string }> {
+  const id = randomUUID();
+  await db
+    .insertInto('answers')
+    .values({
+      id,
+      question_id: fields.questionId,
+      user_id: fields.userId,
+      answer: fields.answer,
+      created_at: now.toISOString(),
+    })
+    .execute();
+  return { id };
+}
+
+export function findAnswer(
+  db: Db,
+  id: string,
+): Promise<{ id: string; question_id: string } | undefined> {
+  return db
+    .selectFrom('answers')
+    .select(['id', 'question_id'])
+    .where('id', '=', id)
+    .executeTakeFirst();
+}
+
+/** The answers to one question, oldest first. */
+export function listAnswers(db: Db, questionId: string): Promise<AnswerWithName[]> {
+  return db
+    .selectFrom('answers')
+    .innerJoin('users', 'users.id', 'answers.user_id')
+    .select(['answers.id', 'answers.user_id', 'answers.answer', 'answers.created_at', 'users.name'])
+    .where('answers.question_id', '=', questionId)
+    .orderBy('answers.seq', 'asc')
+    .execute();
+}
+
+/** Every answer id with its question, in creation order. */
+export function listAllAnswerIds(db: Db): Promise<{ id: string; question_id: string }[]> {
+  return db.selectFrom('answers').select(['id', 'question_id']).orderBy('seq', 'asc').execute();
+}

@@ -1,0 +1,48 @@
+import { randomUUID } from 'node:crypto';
+import type { Db } from '../db/index.js';
+
+export interface CommentWithName {
+  id: string;
+  user_id: string;
+  comment: string;
+  created_at: string;
+  /** The commenter's current display name. */
+  name: string;
+}
+
+export async function insertComment(
+  db: Db,
+  fields: { answerId: string; questionId: string; userId: string; comment: string },
+  now = new Date(),
+): Promise<{ id: string }> {
+  const id = randomUUID();
+  await db
+    .insertInto('comments')
+    .values({
+      id,
+      answer_id: fields.answerId,
+      question_id: fields.questionId,
+      user_id: fields.userId,
+      comment: fields.comment,
+      created_at: now.toISOString(),
+    })
+    .execute();
+  return { id };
+}
+
+/** The comments on one answer, oldest first. */
+export function listComments(db: Db, answerId: string): Promise<CommentWithName[]> {
+  return db
+    .selectFrom('comments')
+    .innerJoin('users', 'users.id', 'comments.user_id')
+    .select([
+      'comments.id',
+      'comments.user_id',
+      'comments.comment',
+      'comments.created_at',
+      'users.name',
+    ])
+    .where('comments.answer_id', '=', answerId)
+    .orderBy('comments.seq', 'asc')
+    .execute();
+}

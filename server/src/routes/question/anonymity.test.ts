@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { startServer, type Member, type TestServer } from '../../../test/harness.js';
+import {
+  answerQuestion,
+  ask,
+  commentOn,
+  likeQuestion,
+  notificationsOf,
+  open,
+  question,
+} from './testing.js';
+
+let server: TestServer;
+before(async () => {
+  server = await startServer();
+});
+after(() => server.close());
+
+/**
+ * Everything `viewer` can read about the question: the feed, the question, searches for its
+ * text and tag, the comments of each answer, its likes and the viewer's own notifications.
+ */
+async function everythingSeenBy(viewer: Member, questionId: string, words: string) {
+  const detail = await open(server, viewer, questionId);
+  const answers = [
+    await question(server, 'getAllQuestion', viewer),
+    await question(server, 'getSingleQuestion', viewer, { questionId }),
+    await question(server, 'search', viewer, { searchText: words }),
+    await question(server, 'search', viewer, { searchText: 'Inspire- Empower' }),
+    await question(server, 'search', viewer, { searchText: 'se' }),
+    await question(server, 'getLike', viewer, { questionId }),
+    await question(server, 'getUserNotification', viewer),
+  ];
+  for (const answer of detail.answers) {
+    answers.push(await question(server, 'getComment', viewer, { answerId: answer._id }));
+  }
+  for (const answer of answers) assert.equal(answer.json.status, true, JSON.stringify(answer.body));
+  return { detail, text: answers.map((answer) => JSON.stringify(answer.body)).join('\n') };
+}
+
+/** The asker and others answer, comment and like; the asker acts only on their own question. */
+async function busyQuestion(asker: Member, others: [Member, ...Member[]], anonymous: boolean) {
+  const words = `Secret worry number ${Math.random().toString(36).slice(2, 8)}`;
+  const id = await ask(server, asker, { question: words, tags: ['Inspire- Empower'], anonymous });
+  const othersAnswer = await answerQuestion(server, others[0], id, 'Talk to HR.');
+  await answerQuestion(server, asker, id, 'Thanks, more detail: it is my team.');
+  await commentOn(server, asker, id, othersAnswer, 'I will try that.');
+  for (const other of others) {
+    await commentOn(server, other, id, othersAnswer, 'Good luck.');
+    await likeQuestion(server, other, id);
+  }
+  await likeQuestion(server, asker, id);
+  return { id, words };
+}
+
+describe('an anonymous question', () => {
+  let asker: Member;
+  let helper: Member;
+  let viewer: Member;
+  let questionId: string;
+  let words: string;
+  before(async () => {
+    asker = await server.signUp({ name: 'Zenobia Quillfeather' });
+    helper = await server.signUp({ name: 'Helga Helper' });
+    viewer = await server.signUp({ name: 'Victor Viewer' });
+    ({ id: questionId, words } = await busyQuestion(asker, [helper, viewer], true));
+    // The viewer has notifications of their own, so that list is not trivially empty.
+    await answerQuestion(server, helper, await ask(server, viewer));
+  });
+
+  test("no answer another member can get carries the asker's name or id", async () => {
+    for (const other of [helper, viewer]) {
+      const { detail, text } = await everythingSeenBy(other, questionId, words);
+      assert.ok(text.includes(words), 'the walk did reach the question');
+      assert.ok(!text.includes(asker.id), `${other.name} saw the asker's id`);
+      assert.ok(!text.includes('Zenobia'), `${other.name} saw the asker's name`);
+      assert.ok(!text.includes('Quillfeather'));
+      assert.equal(detail.question.author, 'Anonymous');
+      assert.equal(detail.question.anonymous, true);
+    }
+  });
+
+  test("the asker's own answers and comments show as Anonymous", async () => {
+    const detail = await open(server, viewer, questionId);
+    assert.deepEqual(
+      detail.answers.map((answer) => answer.name),
+      ['Helga Helper', 'Anonymous'],
+    );
+    const comments = await question(server, 'getComment', viewer, {
+      answerId: detail.answers[0]?._id,
+    });
+    assert.deepEqual(
+      (comments.json.data as { name: string }[]).map((comment) => comment.name),
+      ['Anonymous', 'Helga Helper', 'Victor Viewer'],
+    );
+  });
+
+  test('the opaque authorId still lets members answer, comment and like', async () => {
+    const late = await server.signUp();
+    const { authorId } = await open(server, late, questionId);
+    assert.notEqual(authorId, asker.id);
+    const answerId = await answerQuestion(server, late, questionId);
+    await commentOn(server, late, questionId, answerId);
+    assert.equal((await likeQuestion(server, late, questionId)).json.status, true);
+    const toldAsker = (await notificationsOf(server, asker)).filter(
+      (notification) => notification.questionId === questionId,
+    );
+    // An answer, two comments and two likes from the others, then the late member's three.
+    assert.equal(toldAsker.length, 8);
+  });
+
+  test('the asker still finds it among their own questions', async () => {
+    const answer = await server.api('/api/user/question', { token: asker.token });
+    const mine = answer.json.data as { _id: string }[];
+    assert.ok(mine.some((item) => item._id === questionId));
+  });
+});
+
+describe('a question asked openly', () => {
+  test('names its asker in the same walk, so the walk reaches every place a name could be', async () => {
+    const asker = await server.signUp({ name: 'Olive Openly' });
+    const helper = await server.signUp();
+    const viewer = await server.signUp();
+    const { id, words } = await busyQuestion(asker, [helper, viewer], false);
+    const { detail, text } = await everythingSeenBy(viewer, id, words);
+    assert.equal(detail.question.author, 'Olive Openly');
+    assert.equal(detail.answers[1]?.name, 'Olive Openly');
+    assert.ok(text.includes('Olive Openly'));
+    // Likers are not listed by id even here.
+    const likes = await question(server, 'getLike', viewer, { questionId: id });
+    assert.ok(!JSON.stringify(likes.body).includes(asker.id));
+    assert.ok(!JSON.stringify(likes.body).includes(helper.id));
+  });
+});

@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { searchResultLimit } from '../../services/search.js';
+import { startServer, type Member, type TestServer } from '../../../test/harness.js';
+import { ask, question } from './testing.js';
+
+interface SearchItem {
+  _id: string;
+  question: string;
+  tags: string[];
+}
+
+async function search(server: TestServer, member: Member, searchText: string) {
+  const answer = await question(server, 'search', member, { searchText });
+  assert.equal(answer.status, 200);
+  assert.equal(answer.json.status, true, JSON.stringify(answer.body));
+  return answer.json.data as SearchItem[];
+}
+
+describe('question/search', () => {
+  let server: TestServer;
+  let member: Member;
+  // Asked in this order, so newest first is the reverse.
+  const fixtures = {
+    percent: { question: 'Growth of 100% in a quarter?', tags: ['Develop- Improve'] },
+    underscore: { question: 'Naming: snake_case or camelCase?', tags: ['Others'] },
+    quotes: { question: `Is it "OK" to say it's fine?`, tags: ['Connect- Listen'] },
+    backslash: { question: 'Files in C:\\Users\\team, any tips?', tags: [] },
+    plain: { question: 'Plain question, no specials', tags: ['Connect- Care', 'Others'] },
+    emoji: { question: '🎉🎉 launch party ideas', tags: ['Inspire- Celebrate'] },
+  };
+  type Key = keyof typeof fixtures;
+  const ids = new Map<string, Key>();
+
+  before(async () => {
+    server = await startServer();
+    member = await server.signUp();
+    for (const [key, fields] of Object.entries(fixtures)) {
+      ids.set(await ask(server, member, fields), key as Key);
+    }
+  });
+  after(() => server.close());
+
+  // Texts of one or two characters take a different path from longer ones on SQLite, so the
+  // same character is tried both ways.
+  const cases: [string, Key[]][] = [
+    ['%', ['percent']],
+    ['0%', ['percent']],
+    ['100%', ['percent']],
+    ['%%', []],
+    ['_', ['underscore']],
+    ['_c', ['underscore']],
+    ['e_c', ['underscore']],
+    ['a_e', []],
+    ['"', ['quotes']],
+    ['"OK"', ['quotes']],
+    ['"ok" TO', ['quotes']],
+    ["'", ['quotes']],
+    ["it's", ['quotes']],
+    ['\\', ['backslash']],
+    ['C:\\users', ['backslash']],
+    ['\\\\', []],
+    ['PLAIN question', ['plain']],
+    ['pL', ['plain']],
+    ['connect- care', ['plain']],
+    ['CARE', ['plain']],
+    ['Others', ['plain', 'underscore']],
+    ['ot', ['plain', 'underscore']],
+    ['Celebrate', ['emoji']],
+    // Two characters but four UTF-16 units.
+    ['🎉🎉', ['emoji']],
+    ['🎉', ['emoji']],
+    ['  100%  ', ['percent']],
+    // The stored tags are a JSON list: its punctuation is not part of any tag.
+    ['","', []],
+    ['["', []],
+    ['[', []],
+    ['*', []],
+    ['OR', ['underscore']],
+    ['NEAR(', []],
+  ];
+
+  test('finds text or tags containing the search text, any case, newest first', async (t) => {
+    for (const [searchText, expected] of cases) {
+      await t.test(JSON.stringify(searchText), async () => {
+        const found = await search(server, member, searchText);
+        assert.deepEqual(
+          found.map((item) => ids.get(item._id)),
+          expected,
+        );
+        for (const item of found) {
+          const key = ids.get(item._id);
+          assert.ok(key !== undefined);
+          assert.deepEqual(item, { _id: item._id, ...fixtures[key] });
+        }
+      });
+    }
+  });
+
+  test('blank text finds nothing', async () => {
+    for (const searchText of ['', ' ', '\n\t']) {
+      assert.deepEqual(await search(server, member, searchText), []);
+    }
+  });
+
+  test('a text too long to be useful is refused with a message', async () => {
+    const answer = await question(server, 'search', member, { searchText: 'x'.repeat(501) });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.json.status, false);
+    assert.match(String(answer.json.message), /500/);
+  });
+});
+
+describe('question/search over many matches', () => {
+  let server: TestServer;
+  let member: Member;
+  const created: string[] = [];
+  before(async () => {
+    server = await startServer();
+    member = await server.signUp();
+    for (let n = 0; n < searchResultLimit + 5; n += 1) {
+      created.push(await ask(server, member, { question: `Zq bulk entry ${n}`, tags: [] }));
+    }
+  });
+  after(() => server.close());
+
+  test(`answers the newest ${searchResultLimit}, for short and long texts`, async () => {
+    const newest = created.slice(-searchResultLimit).reverse();
+    for (const searchText of ['zQ', 'bulk entry']) {
+      const found = await search(server, member, searchText);
+      assert.deepEqual(
+        found.map((item) => item._id),
+        newest,
+        searchText,
+      );
+    }
+  });
+});

@@ -1,0 +1,81 @@
+import type { Db } from '../db/index.js';
+import type { AuthUser } from '../plugins/auth.js';
+import { findQuestion, type QuestionWithAuthor } from '../repositories/questions.js';
+import type { Outcome } from './accounts.js';
+import { anonymousName } from './text.js';
+
+export type { Outcome };
+
+export interface ContentContext {
+  db: Db;
+  /** The acting member, always from the token. */
+  user: AuthUser;
+}
+
+/** Runs `work` in one transaction: a new one, or the caller's when there already is one. */
+export function atomically<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
+  return db.isTransaction ? work(db) : db.transaction().execute(work);
+}
+
+export const success = <T>(message: string, data: T): Outcome<T> => ({ ok: true, message, data });
+export const failure = (message: string): { ok: false; message: string } => ({
+  ok: false,
+  message,
+});
+
+/** The tags a question may carry: the app offers exactly these. */
+export const questionTags: readonly string[] = [
+  'Connect- Listen',
+  'Connect- Inform',
+  'Connect- Care',
+  'Develop- Improve',
+  'Develop- Involve',
+  'Develop- Nurture',
+  'Inspire- Purpose',
+  'Inspire- Empower',
+  'Inspire- Celebrate',
+  'Others',
+];
+
+export const contentMessages = {
+  unknownQuestion: 'This question no longer exists',
+  unknownAnswer: 'This answer no longer exists',
+  answerElsewhere: 'This answer belongs to another question',
+  // The app sends back the authorId it was given; anything else means a stale or forged screen.
+  authorMismatch: 'This question has changed: open it again and retry',
+} as const;
+
+/**
+ * The question named by `questionId`, or the refusal to send. When the caller also sent the
+ * `authorId` it was shown, it must be that question's handle: only the handle is accepted, so
+ * the check can never be used to test a guess at who asked an anonymous question.
+ */
+export async function questionFor(
+  db: Db,
+  questionId: string,
+  authorId?: string,
+): Promise<{ ok: true; question: QuestionWithAuthor } | { ok: false; message: string }> {
+  const question = await findQuestion(db, questionId);
+  if (question === undefined) return failure(contentMessages.unknownQuestion);
+  if (authorId !== undefined && authorId !== question.author_handle) {
+    return failure(contentMessages.authorMismatch);
+  }
+  return { ok: true, question };
+}
+
+/** Who asked, as others may see it. */
+export function askerName(question: QuestionWithAuthor): string {
+  return question.anonymous === 1 ? anonymousName : question.author_name;
+}
+
+/**
+ * The name shown for a member's answer or comment on `question`: the anonymous asker stays
+ * anonymous there too, or their own replies would name them.
+ */
+export function replierName(
+  question: Pick<QuestionWithAuthor, 'anonymous' | 'author_id'>,
+  userId: string,
+  name: string,
+): string {
+  return question.anonymous === 1 && userId === question.author_id ? anonymousName : name;
+}

@@ -1,0 +1,80 @@
+import type { Db } from '../db/index.js';
+import {
+  hasNotified,
+  insertNotification,
+  listNotifications,
+  markNotificationRead,
+  type NotificationKind,
+} from '../repositories/notifications.js';
+import type { QuestionWithAuthor } from '../repositories/questions.js';
+import { failure, success, type ContentContext, type Outcome } from './content.js';
+import { shorten } from './text.js';
+
+export interface NotificationItem {
+  _id: string;
+  questionId: string;
+  readStatus: boolean;
+  title: string;
+  description: string;
+  createdAt: string;
+}
+
+/** How many notifications a member is sent at once, newest first. */
+export const notificationListLimit = 100;
+
+const wording: Record<NotificationKind, { title: string; verb: string }> = {
+  answer: { title: 'New answer', verb: 'answered' },
+  comment: { title: 'New comment', verb: 'commented on an answer to' },
+  like: { title: 'New like', verb: 'liked' },
+};
+
+/** Title and description: who did what, on which question. */
+export function describeNotification(
+  kind: NotificationKind,
+  actorName: string,
+  questionText: string,
+): { title: string; description: string } {
+  const { title, verb } = wording[kind];
+  return { title, description: `${actorName} ${verb}: ${shorten(questionText)}` };
+}
+
+/**
+ * Tells the asker that `actor` acted on their question; nothing when they acted themselves.
+ * A like is told once per member and question, so liking and unliking again is no spam.
+ * Runs inside the caller's transaction.
+ */
+export async function notifyAsker(
+  db: Db,
+  kind: NotificationKind,
+  question: Pick<QuestionWithAuthor, 'id' | 'author_id' | 'question'>,
+  actor: { id: string; name: string },
+  now = new Date(),
+): Promise<void> {
+  if (actor.id === question.author_id) return;
+  const fields = { userId: question.author_id, actorId: actor.id, questionId: question.id, kind };
+  if (kind === 'like' && (await hasNotified(db, fields))) return;
+  await insertNotification(
+    db,
+    { ...fields, ...describeNotification(kind, actor.name, question.question) },
+    now,
+  );
+}
+
+export async function loadNotifications(ctx: ContentContext): Promise<NotificationItem[]> {
+  const rows = await listNotifications(ctx.db, ctx.user.id, notificationListLimit);
+  return rows.map((row) => ({
+    _id: row.id,
+    questionId: row.question_id,
+    readStatus: row.read_status === 1,
+    title: row.title,
+    description: row.description,
+    createdAt: row.created_at,
+  }));
+}
+
+export async function markAsRead(ctx: ContentContext, id: string): Promise<Outcome> {
+  // Another member's notification is answered exactly like one that does not exist.
+  return (await markNotificationRead(ctx.db, id, ctx.user.id))
+    ? success('Notification marked as read', undefined)
+    : failure('This notification was not found');
+}

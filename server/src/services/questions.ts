@@ -1,0 +1,225 @@
+import type { Db } from '../db/index.js';
+import {
+  findAnswer,
+  insertAnswer,
+  listAllAnswerIds,
+  listAnswers,
+} from '../repositories/answers.js';
+import { insertComment, listComments } from '../repositories/comments.js';
+import { listAllLikeIds } from '../repositories/likes.js';
+import {
+  findQuestion,
+  insertQuestion,
+  listQuestions,
+  parseTags,
+} from '../repositories/questions.js';
+import {
+  askerName,
+  atomically,
+  contentMessages,
+  failure,
+  questionFor,
+  questionTags,
+  replierName,
+  success,
+  type ContentContext,
+  type Outcome,
+} from './content.js';
+import { notifyAsker } from './notifications.js';
+
+export interface QuestionItem {
+  _id: string;
+  author: string;
+  question: string;
+  /** Answer ids: the app only counts them. */
+  answers: string[];
+  tags: string[];
+  /** Like ids, which say nothing about who liked: the app only counts them. */
+  like: string[];
+  anonymous: boolean;
+  createdDate: string;
+}
+
+export interface AnswerItem {
+  _id: string;
+  name: string;
+  createdAt: string;
+  answer: string;
+}
+
+export interface QuestionDetail {
+  question: {
+    _id: string;
+    question: string;
+    createdDate: string;
+    tags: string[];
+    anonymous: boolean;
+    author: string;
+  };
+  answers: AnswerItem[];
+  /** The question's opaque author handle, never the member's id. */
+  authorId: string;
+}
+
+export interface CommentItem {
+  _id: string;
+  name: string;
+  comment: string;
+  createdAt: string;
+}
+
+const messages = {
+  blankQuestion: 'Write your question before posting it',
+  asked: 'Your question has been posted',
+  blankAnswer: 'Write your answer before posting it',
+  answered: 'Your answer has been posted',
+  blankComment: 'Write your comment before posting it',
+  commented: 'Your comment has been posted',
+} as const;
+
+function groupIds(rows: { id: string; question_id: string }[]): Map<string, string[]> {
+  const groups = new Map<string, string[]>();
+  for (const { id, question_id } of rows) {
+    const group = groups.get(question_id);
+    if (group === undefined) groups.set(question_id, [id]);
+    else group.push(id);
+  }
+  return groups;
+}
+
+/** Every question, newest first. The same for every member, so nothing in it is personal. */
+export async function loadFeed(db: Db): Promise<QuestionItem[]> {
+  const [questions, answers, likes] = await Promise.all([
+    listQuestions(db),
+    listAllAnswerIds(db),
+    listAllLikeIds(db),
+  ]);
+  const answersByQuestion = groupIds(answers);
+  const likesByQuestion = groupIds(likes);
+  return questions.map((question) => ({
+    _id: question.id,
+    author: askerName(question),
+    question: question.question,
+    answers: answersByQuestion.get(question.id) ?? [],
+    tags: parseTags(question.tags),
+    like: likesByQuestion.get(question.id) ?? [],
+    anonymous: question.anonymous === 1,
+    createdDate: question.created_at,
+  }));
+}
+
+function tagProblem(tags: string[]): string | undefined {
+  const unknown = tags.find((tag) => !questionTags.includes(tag));
+  if (unknown === undefined) return undefined;
+  const shown = unknown.length > 40 ? `${unknown.slice(0, 40)}...` : unknown;
+  return `"${shown}" is not one of the tags: choose tags from the list`;
+}
+
+export async function askQuestion(
+  ctx: ContentContext,
+  body: { question: string; tags: string[]; anonymous: boolean },
+  now = new Date(),
+): Promise<Outcome<{ _id: string }>> {
+  const text = body.question.trim();
+  if (text === '') return failure(messages.blankQuestion);
+  const problem = tagProblem(body.tags);
+  if (problem !== undefined) return failure(problem);
+  const { id } = await insertQuestion(
+    ctx.db,
+    {
+      authorId: ctx.user.id,
+      question: text,
+      tags: [...new Set(body.tags)],
+      anonymous: body.anonymous,
+    },
+    now,
+  );
+  return success(messages.asked, { _id: id });
+}
+
+export async function loadQuestion(db: Db, questionId: string): Promise<Outcome<QuestionDetail>> {
+  const found = await questionFor(db, questionId);
+  if (!found.ok) return found;
+  const { question } = found;
+  const answers = await listAnswers(db, question.id);
+  return success('Question loaded', {
+    question: {
+      _id: question.id,
+      question: question.question,
+      createdDate: question.created_at,
+      tags: parseTags(question.tags),
+      anonymous: question.anonymous === 1,
+      author: askerName(question),
+    },
+    answers: answers.map((answer) => ({
+      _id: answer.id,
+      name: replierName(question, answer.user_id, answer.name),
+      createdAt: answer.created_at,
+      answer: answer.answer,
+    })),
+    authorId: question.author_handle,
+  });
+}
+
+export async function submitAnswer(
+  ctx: ContentContext,
+  body: { questionId: string; authorId: string; answer: string },
+  now = new Date(),
+): Promise<Outcome<{ _id: string }>> {
+  const found = await questionFor(ctx.db, body.questionId, body.authorId);
+  if (!found.ok) return found;
+  const text = body.answer.trim();
+  if (text === '') return failure(messages.blankAnswer);
+  const { id } = await atomically(ctx.db, async (trx) => {
+    const answer = await insertAnswer(
+      trx,
+      { questionId: found.question.id, userId: ctx.user.id, answer: text },
+      now,
+    );
+    await notifyAsker(trx, 'answer', found.question, ctx.user, now);
+    return answer;
+  });
+  return success(messages.answered, { _id: id });
+}
+
+export async function postComment(
+  ctx: ContentContext,
+  body: { answerId: string; comment: string; authorId: string; questionId: string },
+  now = new Date(),
+): Promise<Outcome<{ _id: string }>> {
+  const found = await questionFor(ctx.db, body.questionId, body.authorId);
+  if (!found.ok) return found;
+  const answer = await findAnswer(ctx.db, body.answerId);
+  if (answer === undefined) return failure(contentMessages.unknownAnswer);
+  if (answer.question_id !== found.question.id) return failure(contentMessages.answerElsewhere);
+  const text = body.comment.trim();
+  if (text === '') return failure(messages.blankComment);
+  const { id } = await atomically(ctx.db, async (trx) => {
+    const comment = await insertComment(
+      trx,
+      { answerId: answer.id, questionId: found.question.id, userId: ctx.user.id, comment: text },
+      now,
+    );
+    await notifyAsker(trx, 'comment', found.question, ctx.user, now);
+    return comment;
+  });
+  return success(messages.commented, { _id: id });
+}
+
+export async function loadComments(db: Db, answerId: string): Promise<Outcome<CommentItem[]>> {
+  const answer = await findAnswer(db, answerId);
+  const question = answer && (await findQuestion(db, answer.question_id));
+  if (answer === undefined || question === undefined) {
+    return failure(contentMessages.unknownAnswer);
+  }
+  const comments = await listComments(db, answer.id);
+  return success(
+    'Comments loaded',
+    comments.map((comment) => ({
+      _id: comment.id,
+      name: replierName(question, comment.user_id, comment.name),
+      comment: comment.comment,
+      createdAt: comment.created_at,
+    })),
+  );
+}

@@ -1,0 +1,31 @@
+import type { Db, DialectName } from '../db/index.js';
+import { parseTags } from '../repositories/questions.js';
+import { searchQuestions } from '../repositories/search.js';
+import { failure, success, type Outcome } from './content.js';
+
+export interface SearchItem {
+  _id: string;
+  question: string;
+  tags: string[];
+}
+
+export const searchResultLimit = 50;
+export const searchTextMax = 500;
+
+/** Questions whose text or tags contain `searchText`, newest first; blank text finds nothing. */
+export async function search(
+  db: Db,
+  dialect: DialectName,
+  searchText: string,
+): Promise<Outcome<SearchItem[]>> {
+  const text = searchText.trim();
+  if (text === '') return success('Nothing to search for', []);
+  if (text.length > searchTextMax) {
+    return failure(`Search for at most ${searchTextMax} characters`);
+  }
+  const rows = await searchQuestions(db, dialect, text, searchResultLimit);
+  return success(
+    rows.length === 0 ? 'No questions found' : 'Questions found',
+    rows.map((row) => ({ _id: row.id, question: row.question, tags: parseTags(row.tags) })),
+  );
+}
