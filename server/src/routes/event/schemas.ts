@@ -1,0 +1,22 @@
+import { z } from 'zod';
+
+// The app sends "{}"; any members it may add later are ignored.
+export const eventListBody = z.object({});
+
+const eventItem = z.object({
+  _id: z.string(),
+  eventName: z.string(),
+  eventDate: z.string(),
+  eventTime: z.string(),
+  information: z.string(),
+  venue: z.string(),
+  city: z.string(),
+  type: z.string(),
+  mapUrl: z.string(),
+  eventUrl: z.string(),
+  latitude: z.number().nullable(),
+  longitude: z.number().nullable(),
+});
+
+/** Not an envelope: the app reads `events` and nothing else. */
+export const eventListAnswer = { 200: z.object({ events: z.array(eventItem) }) };
