@@ -1,7 +1,7 @@
 import { loadConfig } from '../config.js';
 import { migrateToLatest, openDatabase } from '../db/index.js';
 import { createLogger } from '../logger.js';
-import { seedDemo } from '../seed/index.js';
+import { demoMembers, demoPassword, seedDemo } from '../seed/index.js';
 
 // Loads the demo content into the configured database (SQLite in DATA_DIR or DATABASE_URL).
 async function run(): Promise<void> {
@@ -10,8 +10,13 @@ async function run(): Promise<void> {
   const { db } = openDatabase({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, logger });
   try {
     await migrateToLatest(db);
-    await seedDemo(db);
-    process.stdout.write('Demo content added.\n');
+    if (!(await seedDemo(db))) {
+      process.stdout.write('The database already holds members: no demo content was added.\n');
+      return;
+    }
+    process.stdout.write('Demo content added. Sign in as any of these, password ');
+    process.stdout.write(`"${demoPassword}":\n`);
+    for (const member of demoMembers) process.stdout.write(`  ${member.email}  (${member.name})\n`);
   } finally {
     await db.destroy();
   }
