@@ -51,7 +51,16 @@ export function listAnswers(db: Db, questionId: string): Promise<AnswerWithName[
     .execute();
 }
 
-/** Every answer id with its question, in creation order. */
-export function listAllAnswerIds(db: Db): Promise<{ id: string; question_id: string }[]> {
-  return db.selectFrom('answers').select(['id', 'question_id']).orderBy('seq', 'asc').execute();
+/** The answer ids of these questions, in creation order. */
+export async function listAnswerIdsOf(
+  db: Db,
+  questionIds: string[],
+): Promise<{ id: string; question_id: string }[]> {
+  if (questionIds.length === 0) return [];
+  return db
+    .selectFrom('answers')
+    .select(['id', 'question_id'])
+    .where('question_id', 'in', questionIds)
+    .orderBy('seq', 'asc')
+    .execute();
 }

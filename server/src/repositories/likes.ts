@@ -61,11 +61,16 @@ export function listLikes(db: Db, questionId: string): Promise<LikeRow[]> {
     .execute();
 }
 
-/** Every like id with its question. */
-export function listAllLikeIds(db: Db): Promise<{ id: string; question_id: string }[]> {
+/** The like ids of these questions. */
+export async function listLikeIdsOf(
+  db: Db,
+  questionIds: string[],
+): Promise<{ id: string; question_id: string }[]> {
+  if (questionIds.length === 0) return [];
   return db
     .selectFrom('likes')
     .select(['id', 'question_id'])
+    .where('question_id', 'in', questionIds)
     .orderBy('created_at', 'asc')
     .orderBy('id', 'asc')
     .execute();

@@ -49,14 +49,15 @@ export function findQuestion(db: Db, id: string): Promise<QuestionWithAuthor | u
     .executeTakeFirst();
 }
 
-/** Every question, newest first. */
-export function listQuestions(db: Db): Promise<QuestionWithAuthor[]> {
+/** The newest questions first. */
+export function listNewestQuestions(db: Db, limit: number): Promise<QuestionWithAuthor[]> {
   return db
     .selectFrom('questions')
     .innerJoin('users', 'users.id', 'questions.author_id')
     .selectAll('questions')
     .select('users.name as author_name')
     .orderBy('questions.seq', 'desc')
+    .limit(limit)
     .execute();
 }
 

@@ -37,6 +37,16 @@ export const questionTags: readonly string[] = [
   'Others',
 ];
 
+/** Longest texts a member may post, in UTF-16 code units. */
+export const textLimits = { question: 2000, answer: 10000, comment: 2000 } as const;
+
+/** The refusal for a text that is blank after trimming or too long, if any. */
+export function textProblem(kind: keyof typeof textLimits, text: string): string | undefined {
+  if (text === '') return `Write your ${kind} before posting it`;
+  const max = textLimits[kind];
+  return text.length > max ? `Your ${kind} can be at most ${max} characters long` : undefined;
+}
+
 export const contentMessages = {
   unknownQuestion: 'This question no longer exists',
   unknownAnswer: 'This answer no longer exists',

@@ -1,16 +1,11 @@
 import type { Db } from '../db/index.js';
-import {
-  findAnswer,
-  insertAnswer,
-  listAllAnswerIds,
-  listAnswers,
-} from '../repositories/answers.js';
+import { findAnswer, insertAnswer, listAnswerIdsOf, listAnswers } from '../repositories/answers.js';
 import { insertComment, listComments } from '../repositories/comments.js';
-import { listAllLikeIds } from '../repositories/likes.js';
+import { listLikeIdsOf } from '../repositories/likes.js';
 import {
   findQuestion,
   insertQuestion,
-  listQuestions,
+  listNewestQuestions,
   parseTags,
 } from '../repositories/questions.js';
 import {
@@ -22,6 +17,7 @@ import {
   questionTags,
   replierName,
   success,
+  textProblem,
   type ContentContext,
   type Outcome,
 } from './content.js';
@@ -69,11 +65,8 @@ export interface CommentItem {
 }
 
 const messages = {
-  blankQuestion: 'Write your question before posting it',
   asked: 'Your question has been posted',
-  blankAnswer: 'Write your answer before posting it',
   answered: 'Your answer has been posted',
-  blankComment: 'Write your comment before posting it',
   commented: 'Your comment has been posted',
 } as const;
 
@@ -87,13 +80,17 @@ function groupIds(rows: { id: string; question_id: string }[]): Map<string, stri
   return groups;
 }
 
-/** Every question, newest first. The same for every member, so nothing in it is personal. */
+/**
+ * The feed holds this many of the newest questions: beyond it a phone list is unusable and
+ * the answer only grows. Older questions stay reachable through search and their askers.
+ */
+export const feedLimit = 500;
+
+/** The newest questions first. The same for every member, so nothing in it is personal. */
 export async function loadFeed(db: Db): Promise<QuestionItem[]> {
-  const [questions, answers, likes] = await Promise.all([
-    listQuestions(db),
-    listAllAnswerIds(db),
-    listAllLikeIds(db),
-  ]);
+  const questions = await listNewestQuestions(db, feedLimit);
+  const ids = questions.map((question) => question.id);
+  const [answers, likes] = await Promise.all([listAnswerIdsOf(db, ids), listLikeIdsOf(db, ids)]);
   const answersByQuestion = groupIds(answers);
   const likesByQuestion = groupIds(likes);
   return questions.map((question) => ({
@@ -121,8 +118,7 @@ export async function askQuestion(
   now = new Date(),
 ): Promise<Outcome<{ _id: string }>> {
   const text = body.question.trim();
-  if (text === '') return failure(messages.blankQuestion);
-  const problem = tagProblem(body.tags);
+  const problem = textProblem('question', text) ?? tagProblem(body.tags);
   if (problem !== undefined) return failure(problem);
   const { id } = await insertQuestion(
     ctx.db,
@@ -169,7 +165,8 @@ export async function submitAnswer(
   const found = await questionFor(ctx.db, body.questionId, body.authorId);
   if (!found.ok) return found;
   const text = body.answer.trim();
-  if (text === '') return failure(messages.blankAnswer);
+  const problem = textProblem('answer', text);
+  if (problem !== undefined) return failure(problem);
   const { id } = await atomically(ctx.db, async (trx) => {
     const answer = await insertAnswer(
       trx,
@@ -193,7 +190,8 @@ export async function postComment(
   if (answer === undefined) return failure(contentMessages.unknownAnswer);
   if (answer.question_id !== found.question.id) return failure(contentMessages.answerElsewhere);
   const text = body.comment.trim();
-  if (text === '') return failure(messages.blankComment);
+  const problem = textProblem('comment', text);
+  if (problem !== undefined) return failure(problem);
   const { id } = await atomically(ctx.db, async (trx) => {
     const comment = await insertComment(
       trx,

@@ -1,6 +1,7 @@
+import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { ok, refuse } from '../../http/envelope.js';
-import type { Outcome } from '../../services/content.js';
+import type { ContentContext, Outcome } from '../../services/content.js';
 import { dislike, like, loadLikes } from '../../services/likes.js';
 import { loadNotifications, markAsRead } from '../../services/notifications.js';
 import {
@@ -43,10 +44,7 @@ function plain(outcome: Outcome) {
 // member is always the token's, whatever ids the body carries.
 const questionRoutes: FastifyPluginAsyncZod = async (app) => {
   app.addHook('onRequest', app.authenticate);
-  const context = (request: { user: { id: string; name: string; email: string } }) => ({
-    db: app.db,
-    user: request.user,
-  });
+  const context = (request: FastifyRequest): ContentContext => ({ db: app.db, user: request.user });
 
   app.get('/getAllQuestion', { schema: { response: feedAnswer } }, async () =>
     ok(await loadFeed(app.db), 'Questions loaded'),

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { sql } from 'kysely';
+import { insertQuestion } from '../../repositories/questions.js';
 import { questionTags } from '../../services/content.js';
+import { feedLimit } from '../../services/questions.js';
 import { startServer, type Member, type TestServer } from '../../../test/harness.js';
 import {
   answerQuestion,
@@ -92,6 +95,7 @@ describe('question/askQuestion and question/getAllQuestion', () => {
       ['an unknown tag', { question: 'Fine?', tags: ['Others', 'Gossip'] }, /"Gossip"/],
       ['a tag in another case', { question: 'Fine?', tags: ['others'] }, /not one of the tags/],
       ['a tag with a trailing space', { question: 'Fine?', tags: ['Others '] }, /tags/],
+      ['text over 2000 characters', { question: 'x'.repeat(2001), tags: [] }, /at most 2000/],
     ];
     const before = (await feed(asker)).length;
     for (const [name, body, message] of cases) {
@@ -103,6 +107,8 @@ describe('question/askQuestion and question/getAllQuestion', () => {
       });
     }
     assert.equal((await feed(asker)).length, before);
+    await ask(server, asker, { question: ` ${'x'.repeat(2000)} `, tags: [] });
+    assert.equal((await feed(asker)).length, before + 1, 'the longest question is taken');
   });
 });
 
@@ -162,6 +168,11 @@ describe('question/submitAnswer', () => {
       // The real member id is never accepted as authorId: it would confirm a guess.
       ["the asker's member id", { questionId: id, authorId: asker.id, answer: 'x' }, /again/],
       ['a blank answer', { questionId: id, authorId, answer: '   ' }, /Write your answer/],
+      [
+        'an answer over 10000 characters',
+        { questionId: id, authorId, answer: 'x'.repeat(10001) },
+        /at most 10000/,
+      ],
     ];
     for (const [name, body, message] of cases) {
       await t.test(name, async () => {
@@ -218,6 +229,7 @@ describe('question/comment and question/getComment', () => {
       ['an unknown question', { questionId: 'missing' }, /question no longer exists/],
       ['a stale authorId', { authorId: 'stale' }, /open it again/],
       ['a blank comment', { comment: '\n' }, /Write your comment/],
+      ['a comment over 2000 characters', { comment: 'x'.repeat(2001) }, /at most 2000/],
     ];
     for (const [name, change, message] of cases) {
       await t.test(name, async () => {
@@ -448,5 +460,82 @@ describe('signed-in only', () => {
         });
       }
     }
+  });
+});
+
+describe('each change is one transaction', () => {
+  // Makes every notification insert fail, as a full disk or a lost connection would.
+  async function breakNotifications(): Promise<() => Promise<void>> {
+    if (server.config.databaseUrl === undefined) {
+      await sql`create trigger break_notifications before insert on notifications
+        begin select raise(abort, 'notifications are broken'); end`.execute(server.db);
+      return async () => {
+        await sql`drop trigger break_notifications`.execute(server.db);
+      };
+    }
+    await sql`create function break_notifications() returns trigger language plpgsql as
+      $$ begin raise exception 'notifications are broken'; end $$`.execute(server.db);
+    await sql`create trigger break_notifications before insert on notifications
+      for each row execute function break_notifications()`.execute(server.db);
+    return async () => {
+      await sql`drop trigger break_notifications on notifications`.execute(server.db);
+      await sql`drop function break_notifications()`.execute(server.db);
+    };
+  }
+
+  test('an answer, comment or like whose notification fails is not kept either', async () => {
+    const id = await ask(server, asker);
+    const answerId = await answerQuestion(server, helper, id);
+    const { authorId } = await open(server, helper, id);
+    const repair = await breakNotifications();
+    try {
+      const attempts = [
+        question(server, 'submitAnswer', helper, { questionId: id, authorId, answer: 'Lost' }),
+        question(server, 'comment', helper, {
+          answerId,
+          comment: 'Lost',
+          authorId,
+          questionId: id,
+        }),
+        question(server, 'like', helper, { questionId: id, authorId, userId: helper.id }),
+      ];
+      for (const attempt of await Promise.all(attempts)) {
+        assert.equal(attempt.status, 500);
+        assert.equal(attempt.json.status, false);
+      }
+    } finally {
+      await repair();
+    }
+    assert.equal((await open(server, helper, id)).answers.length, 1);
+    const comments = await question(server, 'getComment', helper, { answerId });
+    assert.deepEqual(comments.json.data, []);
+    const likes = await question(server, 'getLike', helper, { questionId: id });
+    assert.deepEqual(likes.json.data, []);
+  });
+});
+
+describe('a long feed', () => {
+  let own: TestServer;
+  before(async () => {
+    own = await startServer();
+  });
+  after(() => own.close());
+
+  test(`holds the newest ${feedLimit} questions, with the counts of each`, async () => {
+    const member = await own.signUp();
+    const created: string[] = [];
+    for (let n = 0; n <= feedLimit; n += 1) {
+      const fields = { authorId: member.id, question: `Q${n}`, tags: [], anonymous: false };
+      created.push((await insertQuestion(own.db, fields)).id);
+    }
+    const newest = created.at(-1) ?? '';
+    await answerQuestion(own, member, newest);
+    const answer = await question(own, 'getAllQuestion', member);
+    const items = answer.json.data as FeedItem[];
+    assert.deepEqual(
+      items.map((item) => item._id),
+      created.slice(1).reverse(),
+    );
+    assert.equal(items[0]?.answers.length, 1);
   });
 });
