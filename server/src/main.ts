@@ -11,9 +11,11 @@ async function main(): Promise<void> {
   );
 
   const app = await buildApp(config, logger);
-  if (config.seedDemo && (await isDatabaseEmpty(app.db))) {
-    await seedDemo(app.db);
-    logger.info('empty database: demo content added (SEED_DEMO=0 turns this off)');
+  // Another instance starting at the same time may have seeded first: then nothing is added.
+  if (config.seedDemo && (await isDatabaseEmpty(app.db)) && (await seedDemo(app.db))) {
+    logger.info(
+      'empty database: demo content added, see the README for the demo sign-in (SEED_DEMO=0 turns this off)',
+    );
   }
 
   let closing = false;
