@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
+import type { NotificationItem } from '../../services/notifications.js';
+import type { QuestionDetail } from '../../services/questions.js';
 import type { ApiAnswer, Member, TestServer } from '../../../test/harness.js';
 
 // Small steps the content tests share: each calls the real route and insists it succeeded.
 
-export interface QuestionDetailBody {
-  status: boolean;
-  message: string;
-  question: {
-    _id: string;
-    question: string;
-    createdDate: string;
-    tags: string[];
-    anonymous: boolean;
-    author: string;
-  };
-  answers: { _id: string; name: string; createdAt: string; answer: string }[];
-  authorId: string;
-}
+export type QuestionDetailBody = QuestionDetail & { status: boolean; message: string };
 
 export function question(server: TestServer, route: string, member: Member, body?: unknown) {
   return server.api(`/api/question/${route}`, { token: member.token, body });
@@ -88,20 +77,11 @@ export async function likeQuestion(
   return question(server, 'like', member, { questionId, authorId, userId: member.id });
 }
 
-export interface NotificationBody {
-  _id: string;
-  questionId: string;
-  readStatus: boolean;
-  title: string;
-  description: string;
-  createdAt: string;
-}
-
 export async function notificationsOf(
   server: TestServer,
   member: Member,
-): Promise<NotificationBody[]> {
+): Promise<NotificationItem[]> {
   const answer = await question(server, 'getUserNotification', member);
   assert.equal(answer.json.status, true);
-  return answer.json.data as NotificationBody[];
+  return answer.json.data as NotificationItem[];
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { bodyLimitBytes } from '../../app.js';
 import { startServer, type Member, type TestServer } from '../../../test/harness.js';
+import { rejectsMalformedBodies, wrongText } from '../../../test/malformed.js';
 
 // Every POST route of the account area with the members its body must have.
 const routes: { path: string; members: string[]; signedIn: boolean }[] = [
@@ -14,55 +14,9 @@ const routes: { path: string; members: string[]; signedIn: boolean }[] = [
   { path: 'updateProfile', members: ['name', 'email', 'password'], signedIn: true },
 ];
 
+// Every member holds text, so one value fits them all.
 function wellFormed(members: string[]): Record<string, string> {
   return Object.fromEntries(members.map((member) => [member, 'value@example.com']));
-}
-
-/** Bodies that must be answered 4xx before any account logic runs. */
-function malformedBodies(
-  members: string[],
-): { name: string; body?: string; type?: string; status: number }[] {
-  const good = wellFormed(members);
-  const cases: { name: string; body?: string; type?: string; status: number }[] = [
-    { name: 'no body at all', status: 400 },
-    { name: 'an empty object', body: '{}', status: 400 },
-    { name: 'a JSON array', body: '[]', status: 400 },
-    { name: 'JSON null', body: 'null', status: 400 },
-    { name: 'a JSON text', body: '"hello"', status: 400 },
-    { name: 'broken JSON', body: '{"email": ', status: 400 },
-    { name: 'an empty JSON body', body: '', status: 400 },
-    { name: 'plain text', body: 'email=a@b.co', type: 'text/plain', status: 400 },
-    {
-      name: 'a form body',
-      body: 'email=a%40b.co',
-      type: 'application/x-www-form-urlencoded',
-      status: 400,
-    },
-    {
-      name: 'a body over the limit',
-      body: JSON.stringify({ ...good, padding: 'x'.repeat(bodyLimitBytes) }),
-      status: 413,
-    },
-  ];
-  for (const member of members) {
-    const rest = Object.fromEntries(Object.entries(good).filter(([key]) => key !== member));
-    cases.push({ name: `without ${member}`, body: JSON.stringify(rest), status: 400 });
-    for (const [kind, value] of [
-      ['a number', 123456],
-      ['null', null],
-      ['an object', { nested: true }],
-      ['a list', ['x']],
-      ['a boolean', true],
-      ['text holding a NUL character', 'a\u0000b'],
-    ] as const) {
-      cases.push({
-        name: `${member} as ${kind}`,
-        body: JSON.stringify({ ...good, [member]: value }),
-        status: 400,
-      });
-    }
-  }
-  return cases;
 }
 
 describe('malformed requests to the account routes', () => {
@@ -75,25 +29,12 @@ describe('malformed requests to the account routes', () => {
   after(() => server.close());
 
   for (const route of routes) {
-    test(`user/${route.path}`, async (t) => {
-      for (const { name, body, type, status } of malformedBodies(route.members)) {
-        await t.test(name, async () => {
-          const headers: Record<string, string> = {};
-          if (body !== undefined) headers['content-type'] = type ?? 'application/json';
-          if (route.signedIn) headers.authorization = member.token;
-          const response = await fetch(`${server.url}/api/user/${route.path}`, {
-            method: 'POST',
-            headers,
-            body,
-          });
-          assert.equal(response.status, status);
-          const envelope = (await response.json()) as { status: unknown; message: unknown };
-          assert.equal(envelope.status, false);
-          assert.equal(typeof envelope.message, 'string');
-          assert.notEqual(envelope.message, '');
-        });
-      }
-    });
+    test(`user/${route.path}`, (t) =>
+      rejectsMalformedBodies(t, server, `/api/user/${route.path}`, {
+        good: wellFormed(route.members),
+        wrongValues: Object.fromEntries(route.members.map((member) => [member, wrongText])),
+        token: route.signedIn ? member.token : undefined,
+      }));
   }
 
   test('members the route does not know are ignored', async () => {
