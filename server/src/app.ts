@@ -5,10 +5,15 @@ import {
   validatorCompiler,
   type ZodTypeProvider,
 } from 'fastify-type-provider-zod';
-import { sql } from 'kysely';
 import type { Logger } from 'pino';
 import type { Config } from './config.js';
-import { migrateToLatest, openDatabase, type Db, type DialectName } from './db/index.js';
+import {
+  migrateToLatest,
+  openDatabase,
+  pingDatabase,
+  type Db,
+  type DialectName,
+} from './db/index.js';
 import { refuse } from './http/envelope.js';
 import { createLogger } from './logger.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
@@ -100,7 +105,7 @@ async function assemble(
 
   app.get('/healthz', async (request, reply) => {
     try {
-      await sql`select 1`.execute(db);
+      await pingDatabase(db);
       return { status: true, message: 'ok' };
     } catch (err) {
       request.log.error({ err }, 'health check: database unreachable');

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 import type { Logger } from 'pino';
 import { migrationProvider } from './migrations/index.js';
@@ -54,4 +54,9 @@ export async function migrateToLatest(db: Db): Promise<void> {
   const detail = error instanceof Error ? error.message : JSON.stringify(error);
   const which = failed === undefined ? '' : ` ${failed.migrationName}`;
   throw new Error(`Database migration${which} failed: ${detail}`, { cause: error });
+}
+
+/** Throws when the database cannot answer a trivial query. */
+export async function pingDatabase(db: Db): Promise<void> {
+  await sql`select 1`.execute(db);
 }

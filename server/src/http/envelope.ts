@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { Outcome } from '../services/outcome.js';
 
 /** A member-facing outcome: HTTP 200, the app shows `message` when `status` is false. */
 export interface Envelope<T> {
@@ -19,12 +20,20 @@ export function refuse(message: string): Envelope<never> & { status: false } {
   return { status: false, message };
 }
 
+/** A service's outcome as the envelope a route answers. */
+export function envelopeOf<T>(outcome: Outcome<T>) {
+  return outcome.ok ? ok(outcome.data, outcome.message) : refuse(outcome.message);
+}
+
 /** Response schema of an envelope whose `data`, when present, has the given shape. */
 export function envelopeSchema<T extends z.ZodType>(data: T) {
   return z.object({ status: z.boolean(), message: z.string(), data: data.optional() });
 }
 
 export const plainEnvelopeSchema = z.object({ status: z.boolean(), message: z.string() });
+
+/** The response of a route that answers only `status` and `message`. */
+export const plainResponse = { 200: plainEnvelopeSchema };
 
 /**
  * A request the service answers outside the member-facing class: the error handler turns it

@@ -20,6 +20,18 @@ export function findUserById(db: Db, id: string): Promise<User | undefined> {
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
+/** What a token carries about a member who must exist (as within their own transaction). */
+export function getTokenFields(
+  db: Db,
+  id: string,
+): Promise<Pick<User, 'id' | 'name' | 'email' | 'token_generation'>> {
+  return db
+    .selectFrom('users')
+    .select(['id', 'name', 'email', 'token_generation'])
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
+}
+
 /** The new member, or undefined when the address is already taken. */
 export async function createUser(
   db: Db,

@@ -2,10 +2,11 @@ import type { Db } from '../db/index.js';
 import type { AuthUser } from '../plugins/auth.js';
 import { createUser, countUsers } from '../repositories/users.js';
 import { hashPassword } from '../security/passwords.js';
-import { atomically, type ContentContext, type Outcome } from '../services/content.js';
+import { atomically, type ContentContext } from '../services/content.js';
 import { addEvents } from '../services/events.js';
 import { like } from '../services/likes.js';
 import { markAsRead, loadNotifications } from '../services/notifications.js';
+import type { Outcome } from '../services/outcome.js';
 import { askQuestion, loadQuestion, postComment, submitAnswer } from '../services/questions.js';
 
 export async function isDatabaseEmpty(db: Db): Promise<boolean> {

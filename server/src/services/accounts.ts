@@ -20,6 +20,7 @@ import {
   emailKey,
   findUserByEmail,
   findUserById,
+  getTokenFields,
   setName,
   setPassword,
 } from '../repositories/users.js';
@@ -33,6 +34,7 @@ import {
   nameProblem,
   passwordProblem,
 } from './rules.js';
+import { failure, success, type Outcome } from './outcome.js';
 
 export interface AccountContext {
   db: Db;
@@ -41,9 +43,6 @@ export interface AccountContext {
   secret: string;
   log: FastifyBaseLogger;
 }
-
-export type Outcome<T = undefined> =
-  { ok: true; message: string; data: T } | { ok: false; message: string };
 
 const minutes = (n: number) => n * 60_000;
 export const codeLifetimeMs = minutes(10);
@@ -68,9 +67,6 @@ export const messages = {
   emailFixed: 'The email address cannot be changed',
   profileUpdated: 'Profile updated',
 } as const;
-
-const success = <T>(message: string, data: T): Outcome<T> => ({ ok: true, message, data });
-const failure = (message: string): { ok: false; message: string } => ({ ok: false, message });
 
 function issueToken(
   ctx: AccountContext,
@@ -241,11 +237,7 @@ export async function updateProfile(
   const user = await ctx.db.transaction().execute(async (trx) => {
     await setName(trx, me.id, name);
     if (passwordHash !== undefined) await setPassword(trx, me.id, passwordHash);
-    return trx
-      .selectFrom('users')
-      .select(['id', 'name', 'email', 'token_generation'])
-      .where('id', '=', me.id)
-      .executeTakeFirstOrThrow();
+    return getTokenFields(trx, me.id);
   });
   return success(messages.profileUpdated, await issueToken(ctx, user));
 }

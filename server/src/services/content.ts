@@ -1,10 +1,8 @@
 import type { Db } from '../db/index.js';
 import type { AuthUser } from '../plugins/auth.js';
 import { findQuestion, type QuestionWithAuthor } from '../repositories/questions.js';
-import type { Outcome } from './accounts.js';
+import { failure, type Failure } from './outcome.js';
 import { anonymousName } from './text.js';
-
-export type { Outcome };
 
 export interface ContentContext {
   db: Db;
@@ -16,12 +14,6 @@ export interface ContentContext {
 export function atomically<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
   return db.isTransaction ? work(db) : db.transaction().execute(work);
 }
-
-export const success = <T>(message: string, data: T): Outcome<T> => ({ ok: true, message, data });
-export const failure = (message: string): { ok: false; message: string } => ({
-  ok: false,
-  message,
-});
 
 /** The tags a question may carry: the app offers exactly these. */
 export const questionTags: readonly string[] = [
@@ -64,7 +56,7 @@ export async function questionFor(
   db: Db,
   questionId: string,
   authorId?: string,
-): Promise<{ ok: true; question: QuestionWithAuthor } | { ok: false; message: string }> {
+): Promise<{ ok: true; question: QuestionWithAuthor } | Failure> {
   const question = await findQuestion(db, questionId);
   if (question === undefined) return failure(contentMessages.unknownQuestion);
   if (authorId !== undefined && authorId !== question.author_handle) {

@@ -2,22 +2,8 @@ import { z } from 'zod';
 import type { Db } from '../db/index.js';
 import type { EventRow } from '../db/schema.js';
 import { insertEvents, listEventsFrom, type NewEvent } from '../repositories/events.js';
+import type { EventItem } from '../routes/event/schemas.js';
 import { atomically } from './content.js';
-
-export interface EventItem {
-  _id: string;
-  eventName: string;
-  eventDate: string;
-  eventTime: string;
-  information: string;
-  venue: string;
-  city: string;
-  type: string;
-  mapUrl: string;
-  eventUrl: string;
-  latitude: number | null;
-  longitude: number | null;
-}
 
 /** Events have no end time: one stays listed for this long after it starts, while it runs. */
 export const listedAfterStartMs = 3 * 60 * 60 * 1000;

@@ -1,23 +1,8 @@
 import { hasLiked, deleteLike, insertLike, listLikes } from '../repositories/likes.js';
-import {
-  atomically,
-  failure,
-  questionFor,
-  success,
-  type ContentContext,
-  type Outcome,
-} from './content.js';
+import type { LikeItem } from '../routes/question/schemas.js';
+import { atomically, questionFor, type ContentContext } from './content.js';
 import { notifyAsker } from './notifications.js';
-
-export interface LikeItem {
-  _id: string;
-  /**
-   * The caller's own id on the caller's like; on anyone else's, the like's own id. The app
-   * only looks for its member's id and counts the rest, and likers stay unlisted.
-   */
-  userId: string;
-  createdAt: string;
-}
+import { failure, success, type Outcome } from './outcome.js';
 
 const messages = {
   notYou: 'This like does not match the signed-in member: sign in again',

@@ -7,17 +7,10 @@ import {
   type NotificationKind,
 } from '../repositories/notifications.js';
 import type { QuestionWithAuthor } from '../repositories/questions.js';
-import { failure, success, type ContentContext, type Outcome } from './content.js';
+import type { NotificationItem } from '../routes/question/schemas.js';
+import type { ContentContext } from './content.js';
+import { failure, success, type Outcome } from './outcome.js';
 import { shorten } from './text.js';
-
-export interface NotificationItem {
-  _id: string;
-  questionId: string;
-  readStatus: boolean;
-  title: string;
-  description: string;
-  createdAt: string;
-}
 
 /** How many notifications a member is sent at once, newest first. */
 export const notificationListLimit = 100;

@@ -12,57 +12,15 @@ import {
   askerName,
   atomically,
   contentMessages,
-  failure,
   questionFor,
   questionTags,
   replierName,
-  success,
   textProblem,
   type ContentContext,
-  type Outcome,
 } from './content.js';
+import type { CommentItem, QuestionDetail, QuestionItem } from '../routes/question/schemas.js';
 import { notifyAsker } from './notifications.js';
-
-export interface QuestionItem {
-  _id: string;
-  author: string;
-  question: string;
-  /** Answer ids: the app only counts them. */
-  answers: string[];
-  tags: string[];
-  /** Like ids, which say nothing about who liked: the app only counts them. */
-  like: string[];
-  anonymous: boolean;
-  createdDate: string;
-}
-
-export interface AnswerItem {
-  _id: string;
-  name: string;
-  createdAt: string;
-  answer: string;
-}
-
-export interface QuestionDetail {
-  question: {
-    _id: string;
-    question: string;
-    createdDate: string;
-    tags: string[];
-    anonymous: boolean;
-    author: string;
-  };
-  answers: AnswerItem[];
-  /** The question's opaque author handle, never the member's id. */
-  authorId: string;
-}
-
-export interface CommentItem {
-  _id: string;
-  name: string;
-  comment: string;
-  createdAt: string;
-}
+import { failure, success, type Outcome } from './outcome.js';
 
 const messages = {
   asked: 'Your question has been posted',

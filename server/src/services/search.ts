@@ -1,13 +1,8 @@
 import type { Db, DialectName } from '../db/index.js';
 import { parseTags } from '../repositories/questions.js';
 import { searchQuestions } from '../repositories/search.js';
-import { failure, success, type Outcome } from './content.js';
-
-export interface SearchItem {
-  _id: string;
-  question: string;
-  tags: string[];
-}
+import type { SearchItem } from '../routes/question/schemas.js';
+import { failure, success, type Outcome } from './outcome.js';
 
 export const searchResultLimit = 50;
 export const searchTextMax = 500;

@@ -1,14 +1,18 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { loadUpcomingEvents } from '../../services/events.js';
-import { eventListAnswer, eventListBody } from './schemas.js';
+import { eventListResponse, eventListBody } from './schemas.js';
 
 // The community's upcoming events.
 const eventRoutes: FastifyPluginAsyncZod = async (app) => {
   app.addHook('onRequest', app.authenticate);
 
-  app.post('/event', { schema: { body: eventListBody, response: eventListAnswer } }, async () => ({
-    events: await loadUpcomingEvents(app.db),
-  }));
+  app.post(
+    '/event',
+    { schema: { body: eventListBody, response: eventListResponse } },
+    async () => ({
+      events: await loadUpcomingEvents(app.db),
+    }),
+  );
 
   await Promise.resolve();
 };

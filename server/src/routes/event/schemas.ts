@@ -18,5 +18,7 @@ const eventItem = z.object({
   longitude: z.number().nullable(),
 });
 
+export type EventItem = z.infer<typeof eventItem>;
+
 /** Not an envelope: the app reads `events` and nothing else. */
-export const eventListAnswer = { 200: z.object({ events: z.array(eventItem) }) };
+export const eventListResponse = { 200: z.object({ events: z.array(eventItem) }) };

@@ -9,7 +9,7 @@ import {
   notificationsOf,
   open,
   question,
-} from './testing.js';
+} from '../../../test/content.js';
 
 let server: TestServer;
 before(async () => {

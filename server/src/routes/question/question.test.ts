@@ -13,7 +13,7 @@ import {
   notificationsOf,
   open,
   question,
-} from './testing.js';
+} from '../../../test/content.js';
 
 let server: TestServer;
 let asker: Member;

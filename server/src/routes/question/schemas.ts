@@ -28,16 +28,23 @@ const questionItem = z.object({
   _id: z.string(),
   author: z.string(),
   question: z.string(),
+  /** Answer ids: the app only counts them. */
   answers: z.array(z.string()),
   tags: z.array(z.string()),
+  /** Like ids, which say nothing about who liked: the app only counts them. */
   like: z.array(z.string()),
   anonymous: z.boolean(),
   createdDate: z.string(),
 });
 
+const answerItem = z.object({
+  _id: z.string(),
+  name: z.string(),
+  createdAt: z.string(),
+  answer: z.string(),
+});
+
 const questionDetail = z.object({
-  status: z.literal(true),
-  message: z.string(),
   question: z.object({
     _id: z.string(),
     question: z.string(),
@@ -46,9 +53,8 @@ const questionDetail = z.object({
     anonymous: z.boolean(),
     author: z.string(),
   }),
-  answers: z.array(
-    z.object({ _id: z.string(), name: z.string(), createdAt: z.string(), answer: z.string() }),
-  ),
+  answers: z.array(answerItem),
+  /** The question's opaque author handle, never the member's id. */
   authorId: z.string(),
 });
 
@@ -59,7 +65,15 @@ const commentItem = z.object({
   createdAt: z.string(),
 });
 
-const likeItem = z.object({ _id: z.string(), userId: z.string(), createdAt: z.string() });
+const likeItem = z.object({
+  _id: z.string(),
+  /**
+   * The caller's own id on the caller's like; on anyone else's, the like's own id. The app
+   * only looks for its member's id and counts the rest, and likers stay unlisted.
+   */
+  userId: z.string(),
+  createdAt: z.string(),
+});
 
 const notificationItem = z.object({
   _id: z.string(),
@@ -72,13 +86,25 @@ const notificationItem = z.object({
 
 const searchItem = z.object({ _id: z.string(), question: z.string(), tags: z.array(z.string()) });
 
-// Each answer is listed with every member it may carry; anything else a handler returns is
+export type QuestionItem = z.infer<typeof questionItem>;
+export type AnswerItem = z.infer<typeof answerItem>;
+export type QuestionDetail = z.infer<typeof questionDetail>;
+export type CommentItem = z.infer<typeof commentItem>;
+export type LikeItem = z.infer<typeof likeItem>;
+export type NotificationItem = z.infer<typeof notificationItem>;
+export type SearchItem = z.infer<typeof searchItem>;
+
+// Each response is listed with every member it may carry; anything else a handler returns is
 // dropped on the way out.
-export const feedAnswer = { 200: envelopeSchema(z.array(questionItem)) };
-export const createdAnswer = { 200: envelopeSchema(z.object({ _id: z.string() })) };
-export const detailAnswer = { 200: z.union([questionDetail, plainEnvelopeSchema]) };
-export const commentsAnswer = { 200: envelopeSchema(z.array(commentItem)) };
-export const likesAnswer = { 200: envelopeSchema(z.array(likeItem)) };
-export const notificationsAnswer = { 200: envelopeSchema(z.array(notificationItem)) };
-export const searchAnswer = { 200: envelopeSchema(z.array(searchItem)) };
-export const plainAnswer = { 200: plainEnvelopeSchema };
+export const feedResponse = { 200: envelopeSchema(z.array(questionItem)) };
+export const createdResponse = { 200: envelopeSchema(z.object({ _id: z.string() })) };
+export const questionDetailResponse = {
+  200: z.union([
+    questionDetail.extend({ status: z.literal(true), message: z.string() }),
+    plainEnvelopeSchema,
+  ]),
+};
+export const commentsResponse = { 200: envelopeSchema(z.array(commentItem)) };
+export const likesResponse = { 200: envelopeSchema(z.array(likeItem)) };
+export const notificationsResponse = { 200: envelopeSchema(z.array(notificationItem)) };
+export const searchResponse = { 200: envelopeSchema(z.array(searchItem)) };

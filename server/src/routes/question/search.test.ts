@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { searchResultLimit } from '../../services/search.js';
 import { startServer, type Member, type TestServer } from '../../../test/harness.js';
-import { ask, question } from './testing.js';
+import { ask, question } from '../../../test/content.js';
 
 interface SearchItem {
   _id: string;

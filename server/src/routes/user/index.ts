@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { ok, refuse } from '../../http/envelope.js';
+import { envelopeOf, ok, plainResponse } from '../../http/envelope.js';
 import { perMinute } from '../../plugins/rateLimit.js';
 import { listQuestionsAskedBy } from '../../repositories/questions.js';
 import {
@@ -11,24 +11,18 @@ import {
   signUp,
   updateProfile,
   type AccountContext,
-  type Outcome,
 } from '../../services/accounts.js';
 import {
-  askedQuestionsEnvelope,
+  askedQuestionsResponse,
   changePasswordBody,
   checkCurrentPasswordBody,
   checkOtpBody,
   forgotPasswordBody,
-  plainEnvelope,
   signInBody,
   signUpBody,
-  tokenEnvelope,
+  tokenResponse,
   updateProfileBody,
 } from './schemas.js';
-
-function envelope<T>(outcome: Outcome<T>) {
-  return outcome.ok ? ok(outcome.data, outcome.message) : refuse(outcome.message);
-}
 
 const userRoutes: FastifyPluginAsyncZod = async (app) => {
   const context = (log: AccountContext['log']): AccountContext => ({
@@ -43,55 +37,55 @@ const userRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/signIn',
-    { schema: { body: signInBody, response: tokenEnvelope }, config: limited },
-    async (request) => envelope(await signIn(context(request.log), request.body)),
+    { schema: { body: signInBody, response: tokenResponse }, config: limited },
+    async (request) => envelopeOf(await signIn(context(request.log), request.body)),
   );
 
   app.post(
     '/signup',
-    { schema: { body: signUpBody, response: tokenEnvelope }, config: limited },
-    async (request) => envelope(await signUp(context(request.log), request.body)),
+    { schema: { body: signUpBody, response: tokenResponse }, config: limited },
+    async (request) => envelopeOf(await signUp(context(request.log), request.body)),
   );
 
   app.post(
     '/forgot-password',
-    { schema: { body: forgotPasswordBody, response: plainEnvelope }, config: limited },
-    async (request) => envelope(await requestRecoveryCode(context(request.log), request.body)),
+    { schema: { body: forgotPasswordBody, response: plainResponse }, config: limited },
+    async (request) => envelopeOf(await requestRecoveryCode(context(request.log), request.body)),
   );
 
   app.post(
     '/checkOtp',
-    { schema: { body: checkOtpBody, response: plainEnvelope }, config: limited },
-    async (request) => envelope(await checkRecoveryCode(context(request.log), request.body)),
+    { schema: { body: checkOtpBody, response: plainResponse }, config: limited },
+    async (request) => envelopeOf(await checkRecoveryCode(context(request.log), request.body)),
   );
 
   app.post(
     '/changePassword',
-    { schema: { body: changePasswordBody, response: plainEnvelope }, config: limited },
-    async (request) => envelope(await resetPassword(context(request.log), request.body)),
+    { schema: { body: changePasswordBody, response: plainResponse }, config: limited },
+    async (request) => envelopeOf(await resetPassword(context(request.log), request.body)),
   );
 
   app.post(
     '/checkCurrentPassword',
     {
       ...signedIn,
-      schema: { body: checkCurrentPasswordBody, response: plainEnvelope },
+      schema: { body: checkCurrentPasswordBody, response: plainResponse },
       config: limited,
     },
     async (request) =>
-      envelope(await confirmCurrentPassword(context(request.log), request.user, request.body)),
+      envelopeOf(await confirmCurrentPassword(context(request.log), request.user, request.body)),
   );
 
   app.post(
     '/updateProfile',
-    { ...signedIn, schema: { body: updateProfileBody, response: tokenEnvelope } },
+    { ...signedIn, schema: { body: updateProfileBody, response: tokenResponse } },
     async (request) =>
-      envelope(await updateProfile(context(request.log), request.user, request.body)),
+      envelopeOf(await updateProfile(context(request.log), request.user, request.body)),
   );
 
   app.get(
     '/question',
-    { ...signedIn, schema: { response: askedQuestionsEnvelope } },
+    { ...signedIn, schema: { response: askedQuestionsResponse } },
     async (request) => {
       const questions = await listQuestionsAskedBy(app.db, request.user.id);
       return ok(

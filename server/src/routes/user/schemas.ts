@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { envelopeSchema, plainEnvelopeSchema } from '../../http/envelope.js';
+import { envelopeSchema } from '../../http/envelope.js';
 
 // Only the shape is checked here (a wrong shape is a malformed request, HTTP 400). The form
 // rules are checked by the account service and answered as refusals a member can read.
@@ -13,8 +13,7 @@ export const changePasswordBody = z.object({ email: text, password: text, passwo
 export const checkCurrentPasswordBody = z.object({ password: text });
 export const updateProfileBody = z.object({ name: text, email: text, password: text });
 
-export const tokenEnvelope = { 200: envelopeSchema(z.string()) };
-export const plainEnvelope = { 200: plainEnvelopeSchema };
-export const askedQuestionsEnvelope = {
+export const tokenResponse = { 200: envelopeSchema(z.string()) };
+export const askedQuestionsResponse = {
   200: envelopeSchema(z.array(z.object({ _id: z.string(), question: z.string() }))),
 };

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import type { NotificationItem } from '../../services/notifications.js';
-import type { QuestionDetail } from '../../services/questions.js';
-import type { ApiAnswer, Member, TestServer } from '../../../test/harness.js';
+import type { NotificationItem, QuestionDetail } from '../src/routes/question/schemas.js';
+import type { ApiAnswer, Member, TestServer } from './harness.js';
 
 // Small steps the content tests share: each calls the real route and insists it succeeded.
 
