@@ -1,3 +1,4 @@
+import http from 'node:http';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import {
@@ -21,10 +22,12 @@ import { registerAuth } from './plugins/auth.js';
 import { registerErrorHandler } from './plugins/errors.js';
 import { registerRateLimit } from './plugins/rateLimit.js';
 import { registerRequestGuards } from './plugins/requestGuards.js';
+import { registerSecurityHeaders } from './plugins/securityHeaders.js';
 import { registerWebApp } from './plugins/webApp.js';
 import eventRoutes from './routes/event/index.js';
 import questionRoutes from './routes/question/index.js';
 import userRoutes from './routes/user/index.js';
+import { deriveKey } from './security/keys.js';
 import { resolveSecret } from './security/secret.js';
 import { TokenSigner } from './security/tokens.js';
 
@@ -35,12 +38,24 @@ declare module 'fastify' {
     dialect: DialectName;
     mailer: Mailer;
     tokens: TokenSigner;
-    /** Server-side key; also keys the hashes of emailed codes. */
+    /** Keys the hashes of emailed codes and reset tokens (derived from the signing secret). */
     secret: string;
   }
 }
 
 export const bodyLimitBytes = 64 * 1024;
+
+/**
+ * Fastify's form of the proxy setting. A hop count trusts the peer and the `n - 1` entries of
+ * `X-Forwarded-For` nearest to it, so the client is the `n`th entry from the right and whatever
+ * a client wrote further left is ignored.
+ */
+function proxyTrust(
+  trust: Config['trustProxy'],
+): false | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof trust !== 'number') return trust;
+  return (_address, hop) => hop < trust;
+}
 
 export async function buildApp(config: Config, logger: Logger = createLogger(config.logLevel)) {
   const secret = resolveSecret(config.jwtSecret, config.dataDir);
@@ -72,11 +87,27 @@ async function assemble(
   const tokens = new TokenSigner(secret);
 
   const baseLogger: FastifyBaseLogger = logger;
+  const timeout = config.requestTimeoutMs;
   const app = Fastify({
     loggerInstance: baseLogger,
     bodyLimit: bodyLimitBytes,
-    trustProxy: config.trustProxy,
+    trustProxy: proxyTrust(config.trustProxy),
     return503OnClosing: true,
+    // A client that trickles its request is cut off once it has taken `timeout` in all, one
+    // that goes silent once it has been idle that long; the check runs often enough to matter.
+    serverFactory: (handler) => {
+      const server = http.createServer(
+        {
+          requestTimeout: timeout,
+          headersTimeout: timeout,
+          connectionsCheckingInterval: Math.max(250, Math.min(timeout / 4, 5_000)),
+        },
+        handler,
+      );
+      server.setTimeout(timeout);
+      server.maxConnections = config.maxConnections;
+      return server;
+    },
   }).withTypeProvider<ZodTypeProvider>();
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
@@ -86,7 +117,7 @@ async function assemble(
   app.decorate('dialect', dialect);
   app.decorate('mailer', mailer);
   app.decorate('tokens', tokens);
-  app.decorate('secret', secret);
+  app.decorate('secret', deriveKey(secret, 'email codes').toString('base64url'));
   app.addHook('onClose', async () => {
     mailer.close();
     await db.destroy();
@@ -94,6 +125,7 @@ async function assemble(
 
   registerErrorHandler(app);
   registerRequestGuards(app);
+  await registerSecurityHeaders(app, config.mapTileOrigin);
   await app.register(cors, {
     origin: config.corsOrigins.includes('*') ? true : config.corsOrigins,
     methods: ['GET', 'POST'],

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
@@ -23,8 +24,19 @@ export interface Config {
   corsOrigins: string[];
   /** Requests a client may make per minute to each sign-in, sign-up, recovery or code route. */
   authRateLimit: number;
-  /** Honour X-Forwarded-For when running behind a load balancer. */
-  trustProxy: boolean;
+  /** Per-member writes a minute of each kind: questions, answers, comments, likes. */
+  writeRateLimit: number;
+  /**
+   * Which proxies' `X-Forwarded-For` entries are believed: none (false), the nearest `n` hops,
+   * or the proxies at these addresses and ranges.
+   */
+  trustProxy: false | number | string[];
+  /** Longest time a client may take to send one request, in milliseconds. */
+  requestTimeoutMs: number;
+  /** Most client connections held open at once. */
+  maxConnections: number;
+  /** Origin the web app's map loads its tiles from (`*` standing for a subdomain). */
+  mapTileOrigin: string;
   logLevel: string;
 }
 
@@ -60,7 +72,7 @@ const environmentSchema = z.object({
       .optional(),
   ),
   MAIL_FROM: z.preprocess(blankToUndefined, z.string().default('velmora <no-reply@localhost>')),
-  SEED_DEMO: z.preprocess(blankToUndefined, z.enum(['0', '1']).default('1')),
+  SEED_DEMO: z.preprocess(blankToUndefined, z.enum(['0', '1']).default('0')),
   WEB_DIR: optionalText,
   CORS_ORIGINS: z.preprocess(
     blankToUndefined,
@@ -71,12 +83,80 @@ const environmentSchema = z.object({
       ),
   ),
   AUTH_RATE_LIMIT: z.preprocess(blankToUndefined, z.coerce.number().int().min(1).default(30)),
-  TRUST_PROXY: z.preprocess(blankToUndefined, z.enum(['0', '1']).default('0')),
+  WRITE_RATE_LIMIT: z.preprocess(blankToUndefined, z.coerce.number().int().min(1).default(30)),
+  TRUST_PROXY: z.preprocess(
+    blankToUndefined,
+    z
+      .string()
+      .default('0')
+      .transform((value, ctx) => {
+        const trust = parseTrustProxy(value);
+        if (trust === undefined) {
+          ctx.addIssue({
+            code: 'custom',
+            message: 'must be 0, a number of proxy hops, or a comma-separated list of addresses',
+          });
+          return z.NEVER;
+        }
+        return trust;
+      }),
+  ),
+  REQUEST_TIMEOUT_MS: z.preprocess(
+    blankToUndefined,
+    z.coerce.number().int().min(100).default(30_000),
+  ),
+  MAX_CONNECTIONS: z.preprocess(blankToUndefined, z.coerce.number().int().min(1).default(1000)),
+  MAP_TILE_URL: z.preprocess(
+    blankToUndefined,
+    z
+      .string()
+      .default('https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png')
+      .transform((value, ctx) => {
+        const origin = tileOrigin(value);
+        if (origin === undefined) {
+          ctx.addIssue({ code: 'custom', message: 'must be an http(s) tile URL template' });
+          return z.NEVER;
+        }
+        return origin;
+      }),
+  ),
   LOG_LEVEL: z.preprocess(
     blankToUndefined,
     z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
   ),
 });
+
+/** `0`: no proxy; a whole number: that many hops; otherwise addresses or CIDR ranges. */
+export function parseTrustProxy(value: string): false | number | string[] | undefined {
+  const text = value.trim();
+  if (text === '0' || text.toLowerCase() === 'false') return false;
+  if (/^\d+$/.test(text)) return Number(text);
+  const entries = text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  const valid = entries.every((entry) => {
+    const [address = '', bits, ...rest] = entry.split('/');
+    const family = net.isIP(address);
+    if (family === 0 || rest.length > 0) return false;
+    if (bits === undefined) return true;
+    return /^\d+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+  });
+  return entries.length > 0 && valid ? entries : undefined;
+}
+
+/**
+ * The origin of a tile URL template such as `https://{s}.tile.example.org/{z}/{x}/{y}.png`, in
+ * the form a Content-Security-Policy source takes: a `{s}` subdomain becomes `*`.
+ */
+export function tileOrigin(template: string): string | undefined {
+  const match = /^(https?):\/\/([^/?#]+)/i.exec(template.trim());
+  if (match === null) return undefined;
+  const [, scheme = '', host = ''] = match;
+  const wildcard = host.replace(/^\{[a-z]+\}\./i, '*.');
+  if (!/^(\*\.)?[a-z0-9.-]+(:\d+)?$/i.test(wildcard)) return undefined;
+  return `${scheme.toLowerCase()}://${wildcard.toLowerCase()}`;
+}
 
 /** Reads and validates the settings; the only place that looks at the environment. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -105,7 +185,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     authRateLimit: e.AUTH_RATE_LIMIT,
-    trustProxy: e.TRUST_PROXY === '1',
+    writeRateLimit: e.WRITE_RATE_LIMIT,
+    trustProxy: e.TRUST_PROXY,
+    requestTimeoutMs: e.REQUEST_TIMEOUT_MS,
+    maxConnections: e.MAX_CONNECTIONS,
+    mapTileOrigin: e.MAP_TILE_URL,
     logLevel: e.LOG_LEVEL,
   };
 }

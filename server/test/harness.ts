@@ -106,6 +106,7 @@ export async function startServer(
     SEED_DEMO: '0',
     WEB_DIR: path.join(dataDir, 'no-web-build'),
     AUTH_RATE_LIMIT: '100000',
+    WRITE_RATE_LIMIT: '100000',
     LOG_LEVEL: process.env.TEST_LOG_LEVEL ?? 'silent',
     ...(databaseUrl === undefined ? {} : { DATABASE_URL: databaseUrl }),
     ...env,

@@ -6,7 +6,7 @@ import type { TestServer } from './harness.js';
 export interface MalformedCase {
   name: string;
   /** Left out: the request has no body and no content type. */
-  body?: string;
+  body?: string | Uint8Array;
   /** The content type, JSON unless set. */
   type?: string;
   status: number;
@@ -23,6 +23,7 @@ export const wrongText: WrongValues = [
   ['a list', ['x']],
   ['a boolean', true],
   ['text holding a NUL character', 'a\u0000b'],
+  ['text holding half a surrogate pair', 'a\ud800b'],
 ];
 
 /**
@@ -49,6 +50,20 @@ export function malformedBodies(
       name: 'a form body',
       body: `${sample}=1`,
       type: 'application/x-www-form-urlencoded',
+      status: 400,
+    },
+    {
+      name: 'bytes that are not UTF-8',
+      body: Buffer.concat([
+        Buffer.from(`{"${sample}": "`),
+        Buffer.from([0xc3, 0x28, 0xff]),
+        Buffer.from('"}'),
+      ]),
+      status: 400,
+    },
+    {
+      name: `${sample} given twice`,
+      body: `${JSON.stringify({ ...good, [sample]: good[sample] ?? 1 }).slice(0, -1)},"${sample}": ${JSON.stringify(good[sample] ?? 1)}}`,
       status: 400,
     },
     {

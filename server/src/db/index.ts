@@ -23,6 +23,12 @@ export interface DatabaseOptions {
 
 export const sqliteFileName = 'velmora.sqlite';
 
+/** Creates the data folder when missing and keeps it to its owner (mode 0700). */
+export function ensurePrivateFolder(dataDir: string): void {
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dataDir, 0o700);
+}
+
 export function openDatabase({ databaseUrl, dataDir, logger }: DatabaseOptions): DatabaseHandle {
   if (databaseUrl !== undefined) {
     const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
@@ -33,8 +39,15 @@ export function openDatabase({ databaseUrl, dataDir, logger }: DatabaseOptions):
       dialect: 'postgres',
     };
   }
-  fs.mkdirSync(dataDir, { recursive: true });
-  const file = new SqliteDatabase(path.join(dataDir, sqliteFileName));
+  ensurePrivateFolder(dataDir);
+  const fileName = path.join(dataDir, sqliteFileName);
+  // SQLite gives its -wal and -shm files the database file's mode, so making that one private
+  // makes them private too; files left from an older start are fixed as well.
+  fs.closeSync(fs.openSync(fileName, 'a', 0o600));
+  for (const suffix of ['', '-wal', '-shm']) {
+    if (fs.existsSync(`${fileName}${suffix}`)) fs.chmodSync(`${fileName}${suffix}`, 0o600);
+  }
+  const file = new SqliteDatabase(fileName);
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   file.pragma('synchronous = NORMAL');

@@ -52,7 +52,7 @@ export function createMailer(options: {
   return {
     async send(message) {
       const info = await transport.sendMail({ from, ...message });
-      await fs.mkdir(outbox, { recursive: true });
+      await fs.mkdir(outbox, { recursive: true, mode: 0o700 });
       const stamp = new Date().toISOString().replace(/[:.]/g, '-');
       const file = path.join(outbox, `${stamp}-${randomUUID()}.eml`);
       await fs.writeFile(file, info.message, { mode: 0o600 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { SignJWT } from 'jose';
+import { deriveKey } from '../security/keys.js';
 import { TokenSigner } from '../security/tokens.js';
 import { decodeToken, startServer, type Member, type TestServer } from '../../test/harness.js';
 
@@ -32,7 +33,7 @@ describe('authentication', () => {
       email: member.email,
       gen: Number(claims.gen),
     };
-    const key = new TextEncoder().encode(server.config.jwtSecret);
+    const key = deriveKey(String(server.config.jwtSecret), 'session tokens');
     const [header = '', payload = ''] = member.token.split('.');
     const now = Math.floor(Date.now() / 1000);
 
@@ -57,6 +58,36 @@ describe('authentication', () => {
           .setIssuedAt()
           .setExpirationTime('1h')
           .sign(key),
+      ],
+      [
+        'a token without an expiry',
+        await new SignJWT({ ...subject })
+          .setProtectedHeader({ alg: 'HS256' })
+          .setIssuedAt()
+          .sign(key),
+      ],
+      [
+        'a token without an issue time',
+        await new SignJWT({ ...subject })
+          .setProtectedHeader({ alg: 'HS256' })
+          .setExpirationTime('1h')
+          .sign(key),
+      ],
+      [
+        'a token signed with another algorithm',
+        await new SignJWT({ ...subject })
+          .setProtectedHeader({ alg: 'HS512' })
+          .setIssuedAt()
+          .setExpirationTime('1h')
+          .sign(new Uint8Array(Buffer.concat([key, key]))),
+      ],
+      [
+        'a token signed with the secret itself rather than the key made from it',
+        await new SignJWT({ ...subject })
+          .setProtectedHeader({ alg: 'HS256' })
+          .setIssuedAt()
+          .setExpirationTime('1h')
+          .sign(new TextEncoder().encode(server.config.jwtSecret)),
       ],
       [
         'a token of a member who does not exist',

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { ensurePrivateFolder } from '../db/index.js';
 
 export const secretFileName = 'jwt-secret';
 
@@ -11,7 +12,7 @@ export const secretFileName = 'jwt-secret';
 export function resolveSecret(configured: string | undefined, dataDir: string): string {
   if (configured !== undefined) return configured;
   const file = path.join(dataDir, secretFileName);
-  fs.mkdirSync(dataDir, { recursive: true });
+  ensurePrivateFolder(dataDir);
   const generated = randomBytes(48).toString('base64url');
   try {
     // `wx`: when two first starts race, one writes and the other reads what it wrote.

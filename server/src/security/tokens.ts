@@ -1,5 +1,6 @@
 import { errors, jwtVerify, SignJWT } from 'jose';
 import { z } from 'zod';
+import { deriveKey } from './keys.js';
 
 export const tokenLifetimeSeconds = 30 * 24 * 60 * 60;
 
@@ -25,7 +26,7 @@ export class TokenSigner {
   private readonly key: Uint8Array;
 
   constructor(secret: string) {
-    this.key = new TextEncoder().encode(secret);
+    this.key = deriveKey(secret, 'session tokens');
   }
 
   sign(subject: TokenSubject, issuedAt = Math.floor(Date.now() / 1000)): Promise<string> {
@@ -38,7 +39,10 @@ export class TokenSigner {
 
   async verify(token: string): Promise<TokenCheck> {
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: ['HS256'],
+        requiredClaims: ['iat', 'exp'],
+      });
       const claims = claimsSchema.safeParse(payload);
       if (!claims.success) return { valid: false, reason: 'invalid' };
       return { valid: true, subject: claims.data };

@@ -1,0 +1,43 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { ConfigError, loadConfig, parseTrustProxy, tileOrigin } from './config.js';
+
+test('TRUST_PROXY takes no proxy, a hop count, or addresses and ranges', () => {
+  const cases: [string, false | number | string[] | undefined][] = [
+    ['0', false],
+    ['false', false],
+    ['1', 1],
+    ['2', 2],
+    ['10.0.0.5', ['10.0.0.5']],
+    ['10.0.0.0/8, 192.168.1.1', ['10.0.0.0/8', '192.168.1.1']],
+    ['fd00::/8,::1', ['fd00::/8', '::1']],
+    ['true', undefined],
+    ['10.0.0.0/33', undefined],
+    ['fd00::/129', undefined],
+    ['10.0.0.1/8/2', undefined],
+    ['balancer.internal', undefined],
+    [',', undefined],
+  ];
+  for (const [value, expected] of cases) assert.deepEqual(parseTrustProxy(value), expected, value);
+  assert.throws(() => loadConfig({ TRUST_PROXY: 'yes' }), ConfigError);
+  assert.equal(loadConfig({}).trustProxy, false);
+});
+
+test('the map tile origin is read from the tile URL template', () => {
+  const cases: [string, string | undefined][] = [
+    ['https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png', 'https://*.tile.openstreetmap.org'],
+    ['https://tiles.example.net/{z}/{x}/{y}.png', 'https://tiles.example.net'],
+    ['http://127.0.0.1:9000/{z}/{x}/{y}.png', 'http://127.0.0.1:9000'],
+    ['HTTPS://Tiles.Example.NET/{z}/{x}/{y}.png?key=1', 'https://tiles.example.net'],
+    ["https://a.example.org';script-src *;/{z}", undefined],
+    ['javascript:alert(1)', undefined],
+    ['//tiles.example.net/{z}', undefined],
+  ];
+  for (const [template, expected] of cases) assert.equal(tileOrigin(template), expected, template);
+  assert.throws(() => loadConfig({ MAP_TILE_URL: 'ftp://x/{z}' }), ConfigError);
+});
+
+test('demo content is off unless asked for', () => {
+  assert.equal(loadConfig({}).seedDemo, false);
+  assert.equal(loadConfig({ SEED_DEMO: '1' }).seedDemo, true);
+});
