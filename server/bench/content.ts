@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 import { migrateToLatest, openDatabase } from '../src/db/index.js';
 import { createLogger } from '../src/logger.js';
 import { questionTags } from '../src/services/content.js';
-import { feedLimit, loadFeed } from '../src/services/questions.js';
+import { feedLimit, loadFeed } from '../src/services/feed.js';
 import { search } from '../src/services/search.js';
 
 const questionCount = Number(process.env.QUESTIONS ?? 20000);

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import {
@@ -16,6 +17,7 @@ import {
   type DialectName,
 } from './db/index.js';
 import { refuse } from './http/envelope.js';
+import { compressionThresholdBytes } from './http/serializedBody.js';
 import { createLogger } from './logger.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { registerAuth } from './plugins/auth.js';
@@ -30,6 +32,7 @@ import userRoutes from './routes/user/index.js';
 import { deriveKey } from './security/keys.js';
 import { resolveSecret } from './security/secret.js';
 import { TokenSigner } from './security/tokens.js';
+import { FeedCache } from './services/feed.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -38,6 +41,7 @@ declare module 'fastify' {
     dialect: DialectName;
     mailer: Mailer;
     tokens: TokenSigner;
+    feed: FeedCache;
     /** Keys the hashes of emailed codes and reset tokens (derived from the signing secret). */
     secret: string;
   }
@@ -117,6 +121,7 @@ async function assemble(
   app.decorate('dialect', dialect);
   app.decorate('mailer', mailer);
   app.decorate('tokens', tokens);
+  app.decorate('feed', new FeedCache(db, dialect));
   app.decorate('secret', deriveKey(secret, 'email codes').toString('base64url'));
   app.addHook('onClose', async () => {
     mailer.close();
@@ -132,6 +137,7 @@ async function assemble(
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     maxAge: 600,
   });
+  await app.register(compress, { threshold: compressionThresholdBytes });
   await registerRateLimit(app, db);
   registerAuth(app, db, tokens);
 

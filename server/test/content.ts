@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { sql } from 'kysely';
 import type { NotificationItem, QuestionDetail } from '../src/routes/question/schemas.js';
 import type { ApiAnswer, Member, TestServer } from './harness.js';
 
@@ -83,4 +84,23 @@ export async function notificationsOf(
   const answer = await question(server, 'getUserNotification', member);
   assert.equal(answer.json.status, true);
   return answer.json.data as NotificationItem[];
+}
+
+/** Makes every notification insert fail, as a full disk or a lost connection would; answers the repair. */
+export async function breakNotifications(server: TestServer): Promise<() => Promise<void>> {
+  if (server.config.databaseUrl === undefined) {
+    await sql`create trigger break_notifications before insert on notifications
+      begin select raise(abort, 'notifications are broken'); end`.execute(server.db);
+    return async () => {
+      await sql`drop trigger break_notifications`.execute(server.db);
+    };
+  }
+  await sql`create function break_notifications() returns trigger language plpgsql as
+    $$ begin raise exception 'notifications are broken'; end $$`.execute(server.db);
+  await sql`create trigger break_notifications before insert on notifications
+    for each row execute function break_notifications()`.execute(server.db);
+  return async () => {
+    await sql`drop trigger break_notifications on notifications`.execute(server.db);
+    await sql`drop function break_notifications()`.execute(server.db);
+  };
 }

@@ -128,6 +128,15 @@ export interface EventsTable {
 }
 
 /**
+ * One row (`id` 1). Triggers on every table that members read move `version` on inside the
+ * writing transaction, so a cached read can be checked against it with one indexed query.
+ */
+export interface ContentVersionTable {
+  id: number;
+  version: number | string;
+}
+
+/**
  * SQLite also has `questions_fts` (FTS5, trigram) over question text and tags, kept in step by
  * triggers; PostgreSQL has pg_trgm indexes on `questions.question` and `questions.tags` instead.
  * The virtual table is queried with raw SQL, so it is not listed here.
@@ -144,6 +153,7 @@ export interface Database {
   likes: LikesTable;
   notifications: NotificationsTable;
   events: EventsTable;
+  content_version: ContentVersionTable;
 }
 
 export type User = Selectable<UsersTable>;

@@ -1,13 +1,7 @@
 import type { Db } from '../db/index.js';
-import { findAnswer, insertAnswer, listAnswerIdsOf, listAnswers } from '../repositories/answers.js';
+import { findAnswer, insertAnswer, listAnswers } from '../repositories/answers.js';
 import { insertComment, listComments } from '../repositories/comments.js';
-import { listLikeIdsOf } from '../repositories/likes.js';
-import {
-  findQuestion,
-  insertQuestion,
-  listNewestQuestions,
-  parseTags,
-} from '../repositories/questions.js';
+import { findQuestion, insertQuestion, parseTags } from '../repositories/questions.js';
 import {
   askerName,
   atomically,
@@ -18,7 +12,7 @@ import {
   textProblem,
   type ContentContext,
 } from './content.js';
-import type { CommentItem, QuestionDetail, QuestionItem } from '../routes/question/schemas.js';
+import type { CommentItem, QuestionDetail } from '../routes/question/schemas.js';
 import { notifyAsker } from './notifications.js';
 import { failure, success, type Outcome } from './outcome.js';
 
@@ -27,41 +21,6 @@ const messages = {
   answered: 'Your answer has been posted',
   commented: 'Your comment has been posted',
 } as const;
-
-function groupIds(rows: { id: string; question_id: string }[]): Map<string, string[]> {
-  const groups = new Map<string, string[]>();
-  for (const { id, question_id } of rows) {
-    const group = groups.get(question_id);
-    if (group === undefined) groups.set(question_id, [id]);
-    else group.push(id);
-  }
-  return groups;
-}
-
-/**
- * The feed holds this many of the newest questions: beyond it a phone list is unusable and
- * the answer only grows. Older questions stay reachable through search and their askers.
- */
-export const feedLimit = 500;
-
-/** The newest questions first. The same for every member, so nothing in it is personal. */
-export async function loadFeed(db: Db): Promise<QuestionItem[]> {
-  const questions = await listNewestQuestions(db, feedLimit);
-  const ids = questions.map((question) => question.id);
-  const [answers, likes] = await Promise.all([listAnswerIdsOf(db, ids), listLikeIdsOf(db, ids)]);
-  const answersByQuestion = groupIds(answers);
-  const likesByQuestion = groupIds(likes);
-  return questions.map((question) => ({
-    _id: question.id,
-    author: askerName(question),
-    question: question.question,
-    answers: answersByQuestion.get(question.id) ?? [],
-    tags: parseTags(question.tags),
-    like: likesByQuestion.get(question.id) ?? [],
-    anonymous: question.anonymous === 1,
-    createdDate: question.created_at,
-  }));
-}
 
 function tagProblem(tags: string[]): string | undefined {
   const unknown = tags.find((tag) => !questionTags.includes(tag));

@@ -1,13 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { envelopeOf, ok, plainResponse, refuse } from '../../http/envelope.js';
+import { sendSerialized } from '../../http/serializedBody.js';
 import type { ContentContext } from '../../services/content.js';
 import { dislike, like, loadLikes } from '../../services/likes.js';
 import { loadNotifications, markAsRead } from '../../services/notifications.js';
 import {
   askQuestion,
   loadComments,
-  loadFeed,
   loadQuestion,
   postComment,
   submitAnswer,
@@ -37,8 +37,8 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
   app.addHook('onRequest', app.authenticate);
   const context = (request: FastifyRequest): ContentContext => ({ db: app.db, user: request.user });
 
-  app.get('/getAllQuestion', { schema: { response: feedResponse } }, async () =>
-    ok(await loadFeed(app.db), 'Questions loaded'),
+  app.get('/getAllQuestion', { schema: { response: feedResponse } }, async (request, reply) =>
+    sendSerialized(request, reply, (await app.feed.current()).body),
   );
 
   app.post(

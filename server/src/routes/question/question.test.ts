@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { sql } from 'kysely';
 import { insertQuestion } from '../../repositories/questions.js';
 import { questionTags } from '../../services/content.js';
-import { feedLimit } from '../../services/questions.js';
+import { feedLimit } from '../../services/feed.js';
 import { startServer, type Member, type TestServer } from '../../../test/harness.js';
 import {
   answerQuestion,
   ask,
+  breakNotifications,
   commentOn,
   likeQuestion,
   notificationsOf,
@@ -464,30 +464,11 @@ describe('signed-in only', () => {
 });
 
 describe('each change is one transaction', () => {
-  // Makes every notification insert fail, as a full disk or a lost connection would.
-  async function breakNotifications(): Promise<() => Promise<void>> {
-    if (server.config.databaseUrl === undefined) {
-      await sql`create trigger break_notifications before insert on notifications
-        begin select raise(abort, 'notifications are broken'); end`.execute(server.db);
-      return async () => {
-        await sql`drop trigger break_notifications`.execute(server.db);
-      };
-    }
-    await sql`create function break_notifications() returns trigger language plpgsql as
-      $$ begin raise exception 'notifications are broken'; end $$`.execute(server.db);
-    await sql`create trigger break_notifications before insert on notifications
-      for each row execute function break_notifications()`.execute(server.db);
-    return async () => {
-      await sql`drop trigger break_notifications on notifications`.execute(server.db);
-      await sql`drop function break_notifications()`.execute(server.db);
-    };
-  }
-
   test('an answer, comment or like whose notification fails is not kept either', async () => {
     const id = await ask(server, asker);
     const answerId = await answerQuestion(server, helper, id);
     const { authorId } = await open(server, helper, id);
-    const repair = await breakNotifications();
+    const repair = await breakNotifications(server);
     try {
       const attempts = [
         question(server, 'submitAnswer', helper, { questionId: id, authorId, answer: 'Lost' }),

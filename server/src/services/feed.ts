@@ -1,0 +1,123 @@
+import type { Db, DialectName } from '../db/index.js';
+import { ok } from '../http/envelope.js';
+import { SerializedBody } from '../http/serializedBody.js';
+import { listAnswerIdsOf } from '../repositories/answers.js';
+import { readContentVersion } from '../repositories/contentVersion.js';
+import { listLikeIdsOf } from '../repositories/likes.js';
+import { listNewestQuestions, parseTags } from '../repositories/questions.js';
+import type { QuestionItem } from '../routes/question/schemas.js';
+import { askerName } from './content.js';
+
+/**
+ * The feed holds this many of the newest questions: beyond it a phone list is unusable and
+ * the answer only grows. Older questions stay reachable through search and their askers.
+ */
+export const feedLimit = 500;
+
+export const feedMessage = 'Questions loaded';
+
+/** A feed item with what only the service may know about it. */
+export interface FeedEntry {
+  item: QuestionItem;
+  /** The asker's member id, never sent: lets a per-member view leave items out. */
+  authorId: string;
+}
+
+function groupIds(rows: { id: string; question_id: string }[]): Map<string, string[]> {
+  const groups = new Map<string, string[]>();
+  for (const { id, question_id } of rows) {
+    const group = groups.get(question_id);
+    if (group === undefined) groups.set(question_id, [id]);
+    else group.push(id);
+  }
+  return groups;
+}
+
+/** The newest questions first. The same for every member, so nothing in it is personal. */
+export async function loadFeed(db: Db): Promise<FeedEntry[]> {
+  const questions = await listNewestQuestions(db, feedLimit);
+  const ids = questions.map((question) => question.id);
+  const [answers, likes] = await Promise.all([listAnswerIdsOf(db, ids), listLikeIdsOf(db, ids)]);
+  const answersByQuestion = groupIds(answers);
+  const likesByQuestion = groupIds(likes);
+  return questions.map((question) => ({
+    authorId: question.author_id,
+    item: {
+      _id: question.id,
+      author: askerName(question),
+      question: question.question,
+      answers: answersByQuestion.get(question.id) ?? [],
+      tags: parseTags(question.tags),
+      like: likesByQuestion.get(question.id) ?? [],
+      anonymous: question.anonymous === 1,
+      createdDate: question.created_at,
+    },
+  }));
+}
+
+/** The feed as it stood at one content version. */
+export interface FeedSnapshot {
+  version: number;
+  entries: readonly FeedEntry[];
+  /** The whole feed's envelope, as every member without a personal view receives it. */
+  body: SerializedBody;
+}
+
+/**
+ * The feed, rebuilt only when the content version has moved. Each read first asks the database
+ * for the version (one indexed query), so a write committed by any instance before a request
+ * began is in that request's feed; the copy here is only ever a copy of a version the database
+ * confirmed, never a source of truth.
+ */
+export class FeedCache {
+  private latest: FeedSnapshot | undefined;
+  private building: Promise<FeedSnapshot> | undefined;
+
+  constructor(
+    private readonly db: Db,
+    private readonly dialect: DialectName,
+  ) {}
+
+  async current(): Promise<FeedSnapshot> {
+    const version = await readContentVersion(this.db);
+    for (;;) {
+      if (this.latest !== undefined && this.latest.version >= version) return this.latest;
+      // Requests arriving together share one rebuild; one that began before this version was
+      // read may be older, so it is awaited and checked again.
+      await (this.building ?? this.rebuild());
+    }
+  }
+
+  private rebuild(): Promise<FeedSnapshot> {
+    const transaction = this.db.transaction();
+    // One snapshot for the version and every row, so the version labels exactly what was read.
+    const snapshot =
+      this.dialect === 'postgres' ? transaction.setIsolationLevel('repeatable read') : transaction;
+    const building = snapshot.execute(async (trx) => {
+      const version = await readContentVersion(trx);
+      const entries = await loadFeed(trx);
+      return {
+        version,
+        entries,
+        body: new SerializedBody(
+          ok(
+            entries.map((entry) => entry.item),
+            feedMessage,
+          ),
+        ),
+      };
+    });
+    this.building = building;
+    return building.then(
+      (built) => {
+        if (this.building === building) this.building = undefined;
+        if (this.latest === undefined || built.version > this.latest.version) this.latest = built;
+        return built;
+      },
+      (err: unknown) => {
+        if (this.building === building) this.building = undefined;
+        throw err;
+      },
+    );
+  }
+}
