@@ -98,7 +98,12 @@ describe('two instances on one database', () => {
     });
     assert.equal(checked.json.status, true);
     const changed = await first.api('/api/user/changePassword', {
-      body: { email: member.email, password: 'on-both-now', password2: 'on-both-now' },
+      body: {
+        email: member.email,
+        password: 'on-both-now',
+        password2: 'on-both-now',
+        resetToken: String(checked.json.data),
+      },
     });
     assert.equal(changed.json.status, true);
     for (const instance of [first, second]) {

@@ -19,7 +19,8 @@ import {
 import { refuse } from './http/envelope.js';
 import { compressionThresholdBytes } from './http/serializedBody.js';
 import { createLogger } from './logger.js';
-import { createMailer, type Mailer } from './mail/mailer.js';
+import { createMailer, sweepOutbox, type Mailer } from './mail/mailer.js';
+import { createMailQueue, type MailQueue } from './mail/queue.js';
 import { registerAuth } from './plugins/auth.js';
 import { registerErrorHandler } from './plugins/errors.js';
 import { registerRateLimit } from './plugins/rateLimit.js';
@@ -40,6 +41,7 @@ declare module 'fastify' {
     db: Db;
     dialect: DialectName;
     mailer: Mailer;
+    mailQueue: MailQueue;
     tokens: TokenSigner;
     feed: FeedCache;
     /** Keys the hashes of emailed codes and reset tokens (derived from the signing secret). */
@@ -89,6 +91,18 @@ async function assemble(
     logger,
   });
   const tokens = new TokenSigner(secret);
+  let lastSweep = 0;
+  const mailQueue = createMailQueue({
+    db,
+    mailer,
+    logger,
+    housekeeping: async () => {
+      if (Date.now() - lastSweep < 60 * 60 * 1000) return;
+      lastSweep = Date.now();
+      const removed = await sweepOutbox(config.dataDir);
+      if (removed > 0) logger.info({ removed }, 'old outbox files deleted');
+    },
+  });
 
   const baseLogger: FastifyBaseLogger = logger;
   const timeout = config.requestTimeoutMs;
@@ -120,10 +134,16 @@ async function assemble(
   app.decorate('db', db);
   app.decorate('dialect', dialect);
   app.decorate('mailer', mailer);
+  app.decorate('mailQueue', mailQueue);
   app.decorate('tokens', tokens);
   app.decorate('feed', new FeedCache(db, dialect));
   app.decorate('secret', deriveKey(secret, 'email codes').toString('base64url'));
+  app.addHook('onReady', async () => {
+    mailQueue.start();
+    await Promise.resolve();
+  });
   app.addHook('onClose', async () => {
+    await mailQueue.stop();
     mailer.close();
     await db.destroy();
   });

@@ -162,6 +162,7 @@ export async function startServer(
   };
 
   const latestCode = async (email: string): Promise<string | undefined> => {
+    await app.mailQueue.drain();
     let files: string[];
     try {
       files = (await fs.readdir(outboxDir)).filter((file) => file.endsWith('.eml')).sort();

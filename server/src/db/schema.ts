@@ -33,6 +33,8 @@ export interface EmailCodesTable {
 export interface ResetGrantsTable {
   id: string;
   user_id: string;
+  /** Keyed hash of the reset token handed to whoever checked the code; null on older grants. */
+  token_hash: string | null;
   expires_at: string;
   used_at: string | null;
   created_at: string;
@@ -40,8 +42,31 @@ export interface ResetGrantsTable {
 
 export interface PasswordCheckWindowsTable {
   user_id: string;
+  /** The session (hash of its token) that confirmed the password; only it may use the window. */
+  session: string | null;
   opened_at: string;
   expires_at: string;
+}
+
+/** Sessions ended before their token expired (hash of the token). */
+export interface RevokedSessionsTable {
+  session: string;
+  expires_at: string;
+}
+
+/** Email waiting to be sent, so no request waits for a mail server. */
+export interface MailQueueTable {
+  id: string;
+  recipient: string;
+  subject: string;
+  body: string;
+  attempts: number;
+  next_attempt_at: string;
+  /** Set while one instance is sending it. */
+  claimed_until: string | null;
+  /** Past this the message is useless (its code has expired) and is dropped unsent. */
+  give_up_at: string;
+  created_at: string;
 }
 
 export interface RateLimitHitsTable {
@@ -147,6 +172,8 @@ export interface Database {
   reset_grants: ResetGrantsTable;
   password_check_windows: PasswordCheckWindowsTable;
   rate_limit_hits: RateLimitHitsTable;
+  revoked_sessions: RevokedSessionsTable;
+  mail_queue: MailQueueTable;
   questions: QuestionsTable;
   answers: AnswersTable;
   comments: CommentsTable;

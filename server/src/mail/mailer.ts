@@ -61,3 +61,32 @@ export function createMailer(options: {
     close: () => transport.close(),
   };
 }
+
+/** Outbox files are kept this long: long enough to read a code, not to pile up codes. */
+export const outboxFileLifetimeMs = 24 * 60 * 60 * 1000;
+
+/** Deletes outbox files older than `maxAgeMs`; answers how many went. */
+export async function sweepOutbox(
+  dataDir: string,
+  maxAgeMs = outboxFileLifetimeMs,
+  now = Date.now(),
+): Promise<number> {
+  const outbox = path.join(dataDir, outboxDirName);
+  let names: string[];
+  try {
+    names = await fs.readdir(outbox);
+  } catch {
+    return 0;
+  }
+  let removed = 0;
+  for (const name of names) {
+    if (!name.endsWith('.eml')) continue;
+    const file = path.join(outbox, name);
+    const stat = await fs.stat(file).catch(() => undefined);
+    if (stat !== undefined && now - stat.mtimeMs > maxAgeMs) {
+      await fs.rm(file, { force: true });
+      removed += 1;
+    }
+  }
+  return removed;
+}

@@ -1,6 +1,8 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/index.js';
 import { UnauthorizedError } from '../http/envelope.js';
+import { isSessionRevoked } from '../repositories/sessions.js';
 import { findUserById } from '../repositories/users.js';
 import type { TokenSigner } from '../security/tokens.js';
 
@@ -9,6 +11,15 @@ export interface AuthUser {
   id: string;
   name: string;
   email: string;
+  /** Names this session (a hash of its token, never the token itself). */
+  session: string;
+  /** When the session's token expires. */
+  sessionExpiresAt: Date;
+}
+
+/** The name a session is known by in the database. */
+export function sessionOf(token: string): string {
+  return createHash('sha256').update(token).digest('base64url');
 }
 
 declare module 'fastify' {
@@ -54,10 +65,20 @@ export function registerAuth(app: FastifyInstance, db: Db, tokens: TokenSigner):
     }
     // The generation is compared with the row on every request: a password change anywhere
     // ends older sessions everywhere, with nothing held in memory.
-    const user = await findUserById(db, check.subject.id);
-    if (user?.token_generation !== check.subject.gen) {
+    const session = sessionOf(token);
+    const [user, revoked] = await Promise.all([
+      findUserById(db, check.subject.id),
+      isSessionRevoked(db, session),
+    ]);
+    if (user?.token_generation !== check.subject.gen || revoked) {
       throw new UnauthorizedError('Your session has ended: sign in again');
     }
-    request.authUser = { id: user.id, name: user.name, email: user.email };
+    request.authUser = {
+      id: user.id,
+      name: user.name,
+      email: user.email,
+      session,
+      sessionExpiresAt: check.expiresAt,
+    };
   });
 }

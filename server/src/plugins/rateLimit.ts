@@ -88,3 +88,18 @@ export async function registerRateLimit(app: FastifyInstance, db: Db): Promise<v
 export function perMinute(max: number): { rateLimit: RateLimitOptions } {
   return { rateLimit: { max, timeWindow: 60_000 } };
 }
+
+/**
+ * Route option for a write a signed-in member makes: at most `max` a minute per member, counted
+ * once the token has been checked, whichever address the requests come from.
+ */
+export function perMemberPerMinute(max: number): { rateLimit: RateLimitOptions } {
+  return {
+    rateLimit: {
+      max,
+      timeWindow: 60_000,
+      hook: 'preHandler',
+      keyGenerator: (request: FastifyRequest) => `member ${request.user.id}`,
+    },
+  };
+}

@@ -40,15 +40,21 @@ export function findAnswer(
     .executeTakeFirst();
 }
 
-/** The answers to one question, oldest first. */
-export function listAnswers(db: Db, questionId: string): Promise<AnswerWithName[]> {
-  return db
+/** The newest `limit` answers to one question, oldest first. */
+export async function listAnswers(
+  db: Db,
+  questionId: string,
+  limit: number,
+): Promise<AnswerWithName[]> {
+  const newest = await db
     .selectFrom('answers')
     .innerJoin('users', 'users.id', 'answers.user_id')
     .select(['answers.id', 'answers.user_id', 'answers.answer', 'answers.created_at', 'users.name'])
     .where('answers.question_id', '=', questionId)
-    .orderBy('answers.seq', 'asc')
+    .orderBy('answers.seq', 'desc')
+    .limit(limit)
     .execute();
+  return newest.reverse();
 }
 
 /** The answer ids of these questions, in creation order. */

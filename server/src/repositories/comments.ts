@@ -30,9 +30,13 @@ export async function insertComment(
   return { id };
 }
 
-/** The comments on one answer, oldest first. */
-export function listComments(db: Db, answerId: string): Promise<CommentWithName[]> {
-  return db
+/** The newest `limit` comments on one answer, oldest first. */
+export async function listComments(
+  db: Db,
+  answerId: string,
+  limit: number,
+): Promise<CommentWithName[]> {
+  const newest = await db
     .selectFrom('comments')
     .innerJoin('users', 'users.id', 'comments.user_id')
     .select([
@@ -43,6 +47,8 @@ export function listComments(db: Db, answerId: string): Promise<CommentWithName[
       'users.name',
     ])
     .where('comments.answer_id', '=', answerId)
-    .orderBy('comments.seq', 'asc')
+    .orderBy('comments.seq', 'desc')
+    .limit(limit)
     .execute();
+  return newest.reverse();
 }

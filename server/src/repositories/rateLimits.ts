@@ -32,3 +32,14 @@ export async function countHit(
   }
   return { hits: row.hits, windowEndsAt: new Date(row.window_ends_at) };
 }
+
+/** The hits counted under `key` in its current window, without counting one more. */
+export async function peekHits(db: Db, key: string, now = new Date()): Promise<number> {
+  const row = await db
+    .selectFrom('rate_limit_hits')
+    .select('hits')
+    .where('key', '=', key)
+    .where('window_ends_at', '>', now.toISOString())
+    .executeTakeFirst();
+  return row?.hits ?? 0;
+}

@@ -14,7 +14,10 @@ export async function replaceEmailCode(
   expiresAt: Date,
   now = new Date(),
 ): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  // Joins the caller's transaction when there is one.
+  const inTransaction = (work: (trx: Db) => Promise<void>) =>
+    db.isTransaction ? work(db) : db.transaction().execute(work);
+  await inTransaction(async (trx) => {
     await trx
       .updateTable('email_codes')
       .set({ used_at: now.toISOString() })
@@ -66,14 +69,14 @@ export async function countWrongTry(db: Db, codeId: string): Promise<void> {
 }
 
 /**
- * Spends a code and records a reset grant in one step. False when another request spent the
- * code (or used up its tries) first.
+ * Spends a code and records a reset grant, spent later with the token whose hash is given, in
+ * one step. False when another request spent the code (or used up its tries) first.
  */
 export async function redeemEmailCode(
   db: Db,
   code: { id: string; userId: string },
   maxTries: number,
-  grantExpiresAt: Date,
+  grant: { tokenHash: string; expiresAt: Date },
   now = new Date(),
 ): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
@@ -91,7 +94,8 @@ export async function redeemEmailCode(
       .values({
         id: randomUUID(),
         user_id: code.userId,
-        expires_at: grantExpiresAt.toISOString(),
+        token_hash: grant.tokenHash,
+        expires_at: grant.expiresAt.toISOString(),
         used_at: null,
         created_at: now.toISOString(),
       })
@@ -100,25 +104,29 @@ export async function redeemEmailCode(
   });
 }
 
-/** Spends the member's newest live reset grant; false when there is none. */
-export async function spendResetGrant(db: Db, userId: string, now = new Date()): Promise<boolean> {
-  const grant = await db
-    .selectFrom('reset_grants')
-    .select('id')
-    .where('user_id', '=', userId)
-    .where('used_at', 'is', null)
-    .where('expires_at', '>', now.toISOString())
-    .orderBy('created_at', 'desc')
-    .limit(1)
-    .executeTakeFirst();
-  if (grant === undefined) return false;
+/**
+ * Spends the live reset grant of the account with this address whose token has this hash, in
+ * one statement whether or not the account exists. Answers the account's id, or undefined.
+ */
+export async function spendResetGrant(
+  db: Db,
+  emailKey: string,
+  tokenHash: string,
+  now = new Date(),
+): Promise<string | undefined> {
+  const nowText = now.toISOString();
   const spent = await db
     .updateTable('reset_grants')
-    .set({ used_at: now.toISOString() })
-    .where('id', '=', grant.id)
+    .set({ used_at: nowText })
+    .where('token_hash', '=', tokenHash)
     .where('used_at', 'is', null)
+    .where('expires_at', '>', nowText)
+    .where('user_id', '=', (eb) =>
+      eb.selectFrom('users').select('id').where('email_key', '=', emailKey),
+    )
+    .returning('user_id')
     .executeTakeFirst();
-  return spent.numUpdatedRows === 1n;
+  return spent?.user_id;
 }
 
 /** After a password change nothing issued for the old password may be used any more. */

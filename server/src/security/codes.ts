@@ -1,4 +1,4 @@
-import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 export function newSixDigitCode(): string {
   return randomInt(0, 1_000_000).toString().padStart(6, '0');
@@ -19,4 +19,14 @@ export function codeMatches(
   const actual = Buffer.from(hashCode(secret, ownerId, code));
   const expected = Buffer.from(stored);
   return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+/** A one-use token that lets whoever checked a code choose the new password. */
+export function newResetToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** How a reset token is stored: keyed, so a copy of the database cannot spend one. */
+export function hashResetToken(secret: string, token: string): string {
+  return createHmac('sha256', secret).update(`reset:${token}`).digest('base64url');
 }

@@ -20,7 +20,8 @@ const claimsSchema = z.object({
 });
 
 export type TokenCheck =
-  { valid: true; subject: TokenSubject } | { valid: false; reason: 'expired' | 'invalid' };
+  | { valid: true; subject: TokenSubject; expiresAt: Date }
+  | { valid: false; reason: 'expired' | 'invalid' };
 
 export class TokenSigner {
   private readonly key: Uint8Array;
@@ -45,7 +46,11 @@ export class TokenSigner {
       });
       const claims = claimsSchema.safeParse(payload);
       if (!claims.success) return { valid: false, reason: 'invalid' };
-      return { valid: true, subject: claims.data };
+      return {
+        valid: true,
+        subject: claims.data,
+        expiresAt: new Date(Number(payload.exp) * 1000),
+      };
     } catch (err) {
       if (err instanceof errors.JWTExpired) return { valid: false, reason: 'expired' };
       return { valid: false, reason: 'invalid' };

@@ -1,5 +1,4 @@
 import type { Db } from '../db/index.js';
-import type { AuthUser } from '../plugins/auth.js';
 import { createUser, countUsers } from '../repositories/users.js';
 import { hashPassword } from '../security/passwords.js';
 import { atomically, type ContentContext } from '../services/content.js';
@@ -144,7 +143,7 @@ async function fill(db: Db, hashes: string[], now: Date): Promise<void> {
       new Date(now.getTime() - 30 * day),
     );
     if (user === undefined) throw new AlreadySeeded();
-    const authUser: AuthUser = { id: user.id, name: user.name, email: user.email };
+    const authUser: ContentContext['user'] = { id: user.id, name: user.name, email: user.email };
     members[member.key] = { db, user: authUser };
   }
   const at = (hoursAgo: number) => new Date(now.getTime() - hoursAgo * hour);

@@ -1,11 +1,13 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/index.js';
 import type { User } from '../db/schema.js';
-import type { Mailer } from '../mail/mailer.js';
+import type { MailQueue } from '../mail/queue.js';
 import type { AuthUser } from '../plugins/auth.js';
+import { enqueueMail } from '../repositories/mailQueue.js';
 import {
   hasOpenPasswordCheckWindow,
   openPasswordCheckWindow,
+  spendPasswordCheckWindow,
 } from '../repositories/passwordChecks.js';
 import {
   countWrongTry,
@@ -24,7 +26,14 @@ import {
   setName,
   setPassword,
 } from '../repositories/users.js';
-import { codeMatches, hashCode, newSixDigitCode } from '../security/codes.js';
+import { revokeSession } from '../repositories/sessions.js';
+import {
+  codeMatches,
+  hashCode,
+  hashResetToken,
+  newResetToken,
+  newSixDigitCode,
+} from '../security/codes.js';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../security/passwords.js';
 import type { TokenSigner } from '../security/tokens.js';
 import {
@@ -34,12 +43,13 @@ import {
   nameProblem,
   passwordProblem,
 } from './rules.js';
+import { countAgainst, countFailure, refuseWhenUsedUp } from './accountLimits.js';
 import { failure, success, type Outcome } from './outcome.js';
 
 export interface AccountContext {
   db: Db;
   tokens: TokenSigner;
-  mailer: Mailer;
+  mail: Pick<MailQueue, 'wake'>;
   secret: string;
   log: FastifyBaseLogger;
 }
@@ -66,6 +76,7 @@ export const messages = {
   confirmFirst: 'Confirm your current password first',
   emailFixed: 'The email address cannot be changed',
   profileUpdated: 'Profile updated',
+  signedOut: 'Signed out',
 } as const;
 
 function issueToken(
@@ -84,12 +95,16 @@ export async function signIn(
   ctx: AccountContext,
   body: { email: string; password: string },
 ): Promise<Outcome<string>> {
+  await refuseWhenUsedUp(ctx.db, 'failedSignIns', body.email);
   const user = await findUserByEmail(ctx.db, body.email);
   const matches =
     user === undefined
       ? await verifyAgainstDecoy(body.password)
       : await verifyPassword(body.password, user.password_hash);
-  if (user === undefined || !matches) return failure(messages.wrongCredentials);
+  if (user === undefined || !matches) {
+    await countFailure(ctx.db, 'failedSignIns', body.email);
+    return failure(messages.wrongCredentials);
+  }
   return success(messages.signedIn, await issueToken(ctx, user));
 }
 
@@ -115,84 +130,101 @@ export async function signUp(
   return success(messages.signedUp, await issueToken(ctx, user));
 }
 
-/** Same answer whether or not the address has an account. */
+/**
+ * Same answer whether or not the address has an account. The email is queued with the code in
+ * one transaction and sent off the request, so the answer takes as long either way.
+ */
 export async function requestRecoveryCode(
   ctx: AccountContext,
   body: { email: string },
 ): Promise<Outcome> {
   const problem = emailProblem(body.email);
   if (problem !== undefined) return failure(problem);
+  await countAgainst(ctx.db, 'codes', body.email);
   const user = await findUserByEmail(ctx.db, body.email);
   if (user === undefined) return success(messages.codeSent, undefined);
 
   const code = newSixDigitCode();
   const now = new Date();
-  await replaceEmailCode(
-    ctx.db,
-    user.id,
-    hashCode(ctx.secret, user.id, code),
-    new Date(now.getTime() + codeLifetimeMs),
-    now,
-  );
-  try {
-    await ctx.mailer.send({
-      to: user.email,
-      subject: 'Your velmora password reset code',
-      text: [
-        `Hello ${user.name},`,
-        '',
-        `Your code to reset your velmora password is ${code}.`,
-        'It is valid for 10 minutes and can be used once.',
-        '',
-        'If you did not ask for it, ignore this email: your password stays as it is.',
-      ].join('\n'),
-    });
-  } catch (err) {
-    // The answer stays the same so it never tells whether the address has an account.
-    ctx.log.error({ err }, 'could not send the recovery email');
-  }
+  const expiresAt = new Date(now.getTime() + codeLifetimeMs);
+  await ctx.db.transaction().execute(async (trx) => {
+    await replaceEmailCode(trx, user.id, hashCode(ctx.secret, user.id, code), expiresAt, now);
+    await enqueueMail(
+      trx,
+      {
+        to: user.email,
+        subject: 'Your velmora password reset code',
+        text: [
+          `Hello ${user.name},`,
+          '',
+          `Your code to reset your velmora password is ${code}.`,
+          'It is valid for 10 minutes and can be used once.',
+          '',
+          'If you did not ask for it, ignore this email: your password stays as it is.',
+        ].join('\n'),
+      },
+      expiresAt,
+      now,
+    );
+  });
+  ctx.mail.wake();
   return success(messages.codeSent, undefined);
 }
 
+/** On success `data` is the reset token that `resetPassword` needs, for this account only. */
 export async function checkRecoveryCode(
   ctx: AccountContext,
   body: { email: string; otp: string },
-): Promise<Outcome> {
+): Promise<Outcome<string>> {
+  await refuseWhenUsedUp(ctx.db, 'wrongCodes', body.email);
+  const rejected = async () => {
+    await countFailure(ctx.db, 'wrongCodes', body.email);
+    return failure(messages.codeRejected);
+  };
   const user = await findUserByEmail(ctx.db, body.email);
-  if (user === undefined) return failure(messages.codeRejected);
+  if (user === undefined) return rejected();
   const now = new Date();
   const code = await findActiveEmailCode(ctx.db, user.id, maxCodeTries, now);
-  if (code === undefined) return failure(messages.codeRejected);
+  if (code === undefined) return rejected();
   if (!codeMatches(ctx.secret, user.id, body.otp.trim(), code.codeHash)) {
     await countWrongTry(ctx.db, code.id);
-    return failure(messages.codeRejected);
+    return rejected();
   }
+  const resetToken = newResetToken();
   const redeemed = await redeemEmailCode(
     ctx.db,
     { id: code.id, userId: user.id },
     maxCodeTries,
-    new Date(now.getTime() + resetGrantLifetimeMs),
+    {
+      tokenHash: hashResetToken(ctx.secret, resetToken),
+      expiresAt: new Date(now.getTime() + resetGrantLifetimeMs),
+    },
     now,
   );
-  return redeemed ? success(messages.codeAccepted, undefined) : failure(messages.codeRejected);
+  return redeemed ? success(messages.codeAccepted, resetToken) : failure(messages.codeRejected);
 }
 
+/**
+ * Needs the reset token the code check answered, for this address. The new password is hashed
+ * before anything is looked up, so the answer takes as long whether or not the address has an
+ * account or a live grant.
+ */
 export async function resetPassword(
   ctx: AccountContext,
-  body: { email: string; password: string; password2: string },
+  body: { email: string; password: string; password2: string; resetToken?: string | undefined },
 ): Promise<Outcome> {
   const problem = firstProblem(
     passwordProblem(body.password),
     confirmationProblem(body.password, body.password2),
   );
   if (problem !== undefined) return failure(problem);
-  const user = await findUserByEmail(ctx.db, body.email);
-  if (user === undefined) return failure(messages.noResetGrant);
   const passwordHash = await hashPassword(body.password);
+  const tokenHash = hashResetToken(ctx.secret, body.resetToken ?? '');
   const changed = await ctx.db.transaction().execute(async (trx) => {
-    if (!(await spendResetGrant(trx, user.id))) return false;
-    await setPassword(trx, user.id, passwordHash);
-    await retireRecoveryState(trx, user.id);
+    const userId = await spendResetGrant(trx, emailKey(body.email), tokenHash);
+    if (userId === undefined || body.resetToken === undefined) return false;
+    await setPassword(trx, userId, passwordHash);
+    await retireRecoveryState(trx, userId);
     return true;
   });
   return changed ? success(messages.passwordReset, undefined) : failure(messages.noResetGrant);
@@ -210,20 +242,25 @@ export async function confirmCurrentPassword(
   const now = new Date();
   await openPasswordCheckWindow(
     ctx.db,
-    user.id,
+    { userId: user.id, session: me.session },
     new Date(now.getTime() + passwordCheckWindowMs),
     now,
   );
   return success(messages.currentPasswordConfirmed, undefined);
 }
 
-/** Name and, when one is given, a new password; answers a fresh token that carries the new name. */
+/**
+ * Name and, when one is given, a new password; answers a fresh token that carries the new name.
+ * Only the session that confirmed the current password may do it, and only once per
+ * confirmation; a new password also retires any recovery code or grant still outstanding.
+ */
 export async function updateProfile(
   ctx: AccountContext,
   me: AuthUser,
   body: { name: string; email: string; password: string },
 ): Promise<Outcome<string>> {
-  if (!(await hasOpenPasswordCheckWindow(ctx.db, me.id))) return failure(messages.confirmFirst);
+  const window = { userId: me.id, session: me.session };
+  if (!(await hasOpenPasswordCheckWindow(ctx.db, window))) return failure(messages.confirmFirst);
   if (emailKey(body.email) !== emailKey(me.email)) return failure(messages.emailFixed);
   const changesPassword = body.password !== '';
   const problem = firstProblem(
@@ -235,9 +272,20 @@ export async function updateProfile(
   const name = body.name.trim();
   const passwordHash = changesPassword ? await hashPassword(body.password) : undefined;
   const user = await ctx.db.transaction().execute(async (trx) => {
+    if (!(await spendPasswordCheckWindow(trx, window))) return undefined;
     await setName(trx, me.id, name);
-    if (passwordHash !== undefined) await setPassword(trx, me.id, passwordHash);
+    if (passwordHash !== undefined) {
+      await setPassword(trx, me.id, passwordHash);
+      await retireRecoveryState(trx, me.id);
+    }
     return getTokenFields(trx, me.id);
   });
+  if (user === undefined) return failure(messages.confirmFirst);
   return success(messages.profileUpdated, await issueToken(ctx, user));
+}
+
+/** Ends this session: its token is refused from now on. */
+export async function signOut(ctx: AccountContext, me: AuthUser): Promise<Outcome> {
+  await revokeSession(ctx.db, me.session, me.sessionExpiresAt);
+  return success(messages.signedOut, undefined);
 }

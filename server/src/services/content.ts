@@ -7,7 +7,7 @@ import { anonymousName } from './text.js';
 export interface ContentContext {
   db: Db;
   /** The acting member, always from the token. */
-  user: AuthUser;
+  user: Pick<AuthUser, 'id' | 'name' | 'email'>;
 }
 
 /** Runs `work` in one transaction: a new one, or the caller's when there already is one. */

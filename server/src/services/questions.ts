@@ -50,11 +50,19 @@ export async function askQuestion(
   return success(messages.asked, { _id: id });
 }
 
+/**
+ * A question lists at most this many of its newest answers, and an answer this many comments:
+ * with the text limits, one answer from the service stays around a megabyte at worst however
+ * much is posted.
+ */
+export const answerListLimit = 100;
+export const commentListLimit = 200;
+
 export async function loadQuestion(db: Db, questionId: string): Promise<Outcome<QuestionDetail>> {
   const found = await questionFor(db, questionId);
   if (!found.ok) return found;
   const { question } = found;
-  const answers = await listAnswers(db, question.id);
+  const answers = await listAnswers(db, question.id, answerListLimit);
   return success('Question loaded', {
     question: {
       _id: question.id,
@@ -127,7 +135,7 @@ export async function loadComments(db: Db, answerId: string): Promise<Outcome<Co
   if (answer === undefined || question === undefined) {
     return failure(contentMessages.unknownAnswer);
   }
-  const comments = await listComments(db, answer.id);
+  const comments = await listComments(db, answer.id, commentListLimit);
   return success(
     'Comments loaded',
     comments.map((comment) => ({

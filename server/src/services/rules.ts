@@ -1,3 +1,5 @@
+import { anonymousName } from './text.js';
+
 // The app's own form rules, checked again here: a member who gets past the form (an old app,
 // another client) meets the same rules, worded for a person.
 
@@ -11,9 +13,17 @@ export const limits = {
   passwordMax: 1024,
 } as const;
 
+// Control characters and line breaks would let a name fake lines or fields where it is shown.
+const controlCharacter = /[\p{Cc}\p{Zl}\p{Zp}]/u;
+
 /** The problem with a name, or undefined when it is fine. Names are compared trimmed. */
 export function nameProblem(name: string): string | undefined {
   const trimmed = name.trim();
+  if (controlCharacter.test(name)) return 'Full Name cannot hold line breaks or control characters';
+  // Shown for the asker of an anonymous question, so no member may go by it.
+  if (trimmed.toLowerCase() === anonymousName.toLowerCase()) {
+    return `Full Name cannot be "${anonymousName}"`;
+  }
   if (trimmed.length < limits.nameMin)
     return `Full Name should be at least ${limits.nameMin} characters`;
   if (trimmed.length > limits.nameMax)

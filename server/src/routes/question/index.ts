@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { envelopeOf, ok, plainResponse, refuse } from '../../http/envelope.js';
 import { sendSerialized } from '../../http/serializedBody.js';
+import { perMemberPerMinute } from '../../plugins/rateLimit.js';
 import type { ContentContext } from '../../services/content.js';
 import { dislike, like, loadLikes } from '../../services/likes.js';
 import { loadNotifications, markAsRead } from '../../services/notifications.js';
@@ -36,6 +37,7 @@ import {
 const questionRoutes: FastifyPluginAsyncZod = async (app) => {
   app.addHook('onRequest', app.authenticate);
   const context = (request: FastifyRequest): ContentContext => ({ db: app.db, user: request.user });
+  const write = perMemberPerMinute(app.config.writeRateLimit);
 
   app.get('/getAllQuestion', { schema: { response: feedResponse } }, async (request, reply) =>
     sendSerialized(request, reply, (await app.feed.current()).body),
@@ -43,7 +45,7 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/askQuestion',
-    { schema: { body: askQuestionBody, response: createdResponse } },
+    { schema: { body: askQuestionBody, response: createdResponse }, config: write },
     async (request) => envelopeOf(await askQuestion(context(request), request.body)),
   );
 
@@ -61,7 +63,7 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/submitAnswer',
-    { schema: { body: submitAnswerBody, response: createdResponse } },
+    { schema: { body: submitAnswerBody, response: createdResponse }, config: write },
     async (request) => envelopeOf(await submitAnswer(context(request), request.body)),
   );
 
@@ -73,12 +75,14 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/comment',
-    { schema: { body: commentBody, response: createdResponse } },
+    { schema: { body: commentBody, response: createdResponse }, config: write },
     async (request) => envelopeOf(await postComment(context(request), request.body)),
   );
 
-  app.post('/like', { schema: { body: likeBody, response: plainResponse } }, async (request) =>
-    envelopeOf(await like(context(request), request.body)),
+  app.post(
+    '/like',
+    { schema: { body: likeBody, response: plainResponse }, config: write },
+    async (request) => envelopeOf(await like(context(request), request.body)),
   );
 
   app.post(

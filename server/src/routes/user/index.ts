@@ -8,6 +8,7 @@ import {
   requestRecoveryCode,
   resetPassword,
   signIn,
+  signOut,
   signUp,
   updateProfile,
   type AccountContext,
@@ -17,8 +18,10 @@ import {
   changePasswordBody,
   checkCurrentPasswordBody,
   checkOtpBody,
+  checkOtpResponse,
   forgotPasswordBody,
   signInBody,
+  signOutBody,
   signUpBody,
   tokenResponse,
   updateProfileBody,
@@ -28,7 +31,7 @@ const userRoutes: FastifyPluginAsyncZod = async (app) => {
   const context = (log: AccountContext['log']): AccountContext => ({
     db: app.db,
     tokens: app.tokens,
-    mailer: app.mailer,
+    mail: app.mailQueue,
     secret: app.secret,
     log,
   });
@@ -55,7 +58,7 @@ const userRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/checkOtp',
-    { schema: { body: checkOtpBody, response: plainResponse }, config: limited },
+    { schema: { body: checkOtpBody, response: checkOtpResponse }, config: limited },
     async (request) => envelopeOf(await checkRecoveryCode(context(request.log), request.body)),
   );
 
@@ -81,6 +84,12 @@ const userRoutes: FastifyPluginAsyncZod = async (app) => {
     { ...signedIn, schema: { body: updateProfileBody, response: tokenResponse } },
     async (request) =>
       envelopeOf(await updateProfile(context(request.log), request.user, request.body)),
+  );
+
+  app.post(
+    '/signOut',
+    { ...signedIn, schema: { body: signOutBody, response: plainResponse } },
+    async (request) => envelopeOf(await signOut(context(request.log), request.user)),
   );
 
   app.get(

@@ -16,8 +16,19 @@ after(() => server.close());
 const forgot = (email: string) => server.api('/api/user/forgot-password', { body: { email } });
 const checkOtp = (email: string, otp: string) =>
   server.api('/api/user/checkOtp', { body: { otp, email } });
-const changePassword = (email: string, password: string, password2 = password) =>
-  server.api('/api/user/changePassword', { body: { email, password, password2 } });
+const changePassword = (
+  email: string,
+  password: string,
+  resetToken?: string,
+  password2 = password,
+) => server.api('/api/user/changePassword', { body: { email, password, password2, resetToken } });
+/** Checks a right code and answers the reset token it gave. */
+async function resetTokenFor(email: string, code: string): Promise<string> {
+  const answer = await checkOtp(email, code);
+  assert.equal(answer.json.status, true, JSON.stringify(answer.body));
+  assert.equal(typeof answer.json.data, 'string');
+  return String(answer.json.data);
+}
 const signInWorks = async (email: string, password: string) =>
   (await server.api('/api/user/signIn', { body: { email, password } })).json.status === true;
 
@@ -38,11 +49,12 @@ describe('password recovery', () => {
     const code = await codeFor(member);
     assert.match(code, /^\d{6}$/);
 
-    assert.deepEqual((await checkOtp(member.email, code)).body, {
-      status: true,
-      message: messages.codeAccepted,
-    });
-    assert.deepEqual((await changePassword(member.email, 'recovered-pass')).body, {
+    const checked = await checkOtp(member.email, code);
+    assert.equal(checked.json.status, true);
+    assert.equal(checked.json.message, messages.codeAccepted);
+    const resetToken = String(checked.json.data);
+    assert.match(resetToken, /^[\w-]{43}$/);
+    assert.deepEqual((await changePassword(member.email, 'recovered-pass', resetToken)).body, {
       status: true,
       message: messages.passwordReset,
     });
@@ -79,7 +91,6 @@ describe('password recovery', () => {
       );
     }
     assert.equal((await checkOtp(member.email, code)).json.status, false);
-    assert.equal((await changePassword(member.email, 'never-set')).json.status, false);
   });
 
   test('fewer wrong codes than the limit still leave the right one working', async () => {
@@ -136,38 +147,50 @@ describe('password recovery', () => {
       message: messages.noResetGrant,
     });
 
-    await checkOtp(member.email, await codeFor(member));
+    const resetToken = await resetTokenFor(member.email, await codeFor(member));
     // The grant is the member's, not the bystander's.
-    assert.equal((await changePassword(bystander.email, 'hijacked!')).json.status, false);
+    assert.equal(
+      (await changePassword(bystander.email, 'hijacked!', resetToken)).json.status,
+      false,
+    );
     // A rule breach is refused without spending the grant.
-    const mismatch = await changePassword(member.email, 'abcdef', 'abcdeg');
+    const mismatch = await changePassword(member.email, 'abcdef', resetToken, 'abcdeg');
     assert.equal(mismatch.json.status, false);
     assert.match(String(mismatch.json.message), /match/);
-    assert.equal((await changePassword(member.email, 'abc')).json.status, false);
+    assert.equal((await changePassword(member.email, 'abc', resetToken)).json.status, false);
 
-    assert.equal((await changePassword(member.email, 'first-change')).json.status, true);
-    assert.equal((await changePassword(member.email, 'second-change')).json.status, false);
+    assert.equal(
+      (await changePassword(member.email, 'first-change', resetToken)).json.status,
+      true,
+    );
+    assert.equal(
+      (await changePassword(member.email, 'second-change', resetToken)).json.status,
+      false,
+    );
     assert.equal(await signInWorks(member.email, 'first-change'), true);
     assert.equal(await signInWorks(bystander.email, bystander.password), true);
   });
 
   test('an expired grant is refused', async () => {
     const member = await server.signUp();
-    await checkOtp(member.email, await codeFor(member));
+    const resetToken = await resetTokenFor(member.email, await codeFor(member));
     await server.db
       .updateTable('reset_grants')
       .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
       .where('user_id', '=', member.id)
       .execute();
-    assert.equal((await changePassword(member.email, 'too-late-now')).json.status, false);
+    assert.equal(
+      (await changePassword(member.email, 'too-late-now', resetToken)).json.status,
+      false,
+    );
     assert.equal(await signInWorks(member.email, member.password), true);
   });
 
   test('codes are stored hashed and never logged', async () => {
     const member = await server.signUp();
     const code = await codeFor(member);
-    await checkOtp(member.email, code);
-    await changePassword(member.email, 'logged-nowhere');
+    const resetToken = await resetTokenFor(member.email, code);
+    await changePassword(member.email, 'logged-nowhere', resetToken);
     const stored = await server.db
       .selectFrom('email_codes')
       .select('code_hash')
@@ -178,7 +201,7 @@ describe('password recovery', () => {
 
     const everything = logs.join('\n');
     assert.ok(everything.includes('outbox'), 'the log says where the email went');
-    for (const secret of [code, member.password, 'logged-nowhere', member.token]) {
+    for (const secret of [code, member.password, 'logged-nowhere', member.token, resetToken]) {
       assert.ok(!everything.includes(secret), 'a secret reached the log');
     }
   });
@@ -207,12 +230,13 @@ describe('recovery email over SMTP', () => {
       const member = await smtp.signUp();
       const answer = await smtp.api('/api/user/forgot-password', { body: { email: member.email } });
       assert.equal(answer.json.status, true);
+      // Sent from the queue, after the answer; the outbox stays empty.
+      assert.equal(await smtp.latestCode(member.email), undefined);
       assert.equal(received.length, 1);
       const message = received[0] ?? '';
       assert.ok(message.toLowerCase().includes(`to: ${member.email.toLowerCase()}`));
       const code = /is (\d{6})\./.exec(message)?.[1];
       assert.ok(code !== undefined);
-      assert.equal(await smtp.latestCode(member.email), undefined);
       const checked = await smtp.api('/api/user/checkOtp', {
         body: { otp: code, email: member.email },
       });

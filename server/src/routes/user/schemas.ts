@@ -9,11 +9,22 @@ export const signInBody = z.object({ email: text, password: text });
 export const signUpBody = z.object({ name: text, email: text, password: text, password2: text });
 export const forgotPasswordBody = z.object({ email: text });
 export const checkOtpBody = z.object({ otp: text, email: text });
-export const changePasswordBody = z.object({ email: text, password: text, password2: text });
+// `resetToken` is what the code check answered; without it the change is refused (a refusal
+// the member can read, so an app that does not send it yet still shows a message).
+export const changePasswordBody = z.object({
+  email: text,
+  password: text,
+  password2: text,
+  resetToken: text.optional(),
+});
 export const checkCurrentPasswordBody = z.object({ password: text });
 export const updateProfileBody = z.object({ name: text, email: text, password: text });
+// Nothing is needed beyond the token; an empty object or no body at all are both fine.
+export const signOutBody = z.object({}).optional();
 
 export const tokenResponse = { 200: envelopeSchema(z.string()) };
+/** `data`: the one-use reset token for the new-password step. */
+export const checkOtpResponse = { 200: envelopeSchema(z.string()) };
 export const askedQuestionsResponse = {
   200: envelopeSchema(z.array(z.object({ _id: z.string(), question: z.string() }))),
 };
