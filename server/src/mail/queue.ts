@@ -33,7 +33,8 @@ export function createMailQueue(options: {
 }): MailQueue {
   const { db, mailer, logger, housekeeping } = options;
   let running: Promise<void> | undefined;
-  let again = false;
+  // Set when a wake-up comes in during a pass, so a message queued meanwhile is not left waiting.
+  const requested = { again: false };
   let timer: NodeJS.Timeout | undefined;
 
   async function sendDue(): Promise<void> {
@@ -56,14 +57,15 @@ export function createMailQueue(options: {
 
   function drain(): Promise<void> {
     if (running !== undefined) {
-      again = true;
+      requested.again = true;
       return running;
     }
     running = (async () => {
+      const passAgain = () => requested.again;
       do {
-        again = false;
+        requested.again = false;
         await sendDue();
-      } while (again);
+      } while (passAgain());
     })().finally(() => {
       running = undefined;
     });
