@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { errors, jwtVerify, SignJWT } from 'jose';
 import { z } from 'zod';
 import { deriveKey } from './keys.js';
@@ -31,11 +32,15 @@ export class TokenSigner {
   }
 
   sign(subject: TokenSubject, issuedAt = Math.floor(Date.now() / 1000)): Promise<string> {
-    return new SignJWT({ ...subject })
-      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setIssuedAt(issuedAt)
-      .setExpirationTime(issuedAt + tokenLifetimeSeconds)
-      .sign(this.key);
+    return (
+      new SignJWT({ ...subject })
+        .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+        // Every token is its own session, even two issued to one member in the same second.
+        .setJti(randomUUID())
+        .setIssuedAt(issuedAt)
+        .setExpirationTime(issuedAt + tokenLifetimeSeconds)
+        .sign(this.key)
+    );
   }
 
   async verify(token: string): Promise<TokenCheck> {

@@ -20,7 +20,7 @@ export const changePasswordBody = z.object({
 export const checkCurrentPasswordBody = z.object({ password: text });
 export const updateProfileBody = z.object({ name: text, email: text, password: text });
 // Nothing is needed beyond the token; an empty object or no body at all are both fine.
-export const signOutBody = z.object({}).optional();
+export const signOutBody = z.object({}).nullish();
 
 export const tokenResponse = { 200: envelopeSchema(z.string()) };
 /** `data`: the one-use reset token for the new-password step. */
