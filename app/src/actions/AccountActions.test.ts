@@ -20,6 +20,7 @@ import {
   updateProfile,
 } from './AccountActions';
 import { getItem, setItem } from './deviceStorage';
+import { forgetResetToken } from './resetToken';
 import {
   installFakeFetch,
   refusals,
@@ -335,20 +336,52 @@ test('an updateProfile that fails in transport lowers its flag again', async () 
 });
 
 describe('logOutUser', () => {
-  test('clears the current user and removes only "user"', async () => {
-    await setItem('user', `"${token}"`);
-    await setItem('email', '{"email":"ann@velmora.example"}');
+  const signedInStore = () => {
     const store = createRecordingStore();
     store.dispatch(setAuthToken(token));
     store.dispatch(setCurrentUser(claims));
     store.recorded.length = 0;
-    store.dispatch(logOutUser({ type: 'user' }));
+    return store;
+  };
+
+  test.each<[string, FakeReply]>([
+    ['answers', { json: { status: true, message: 'Signed out' } }],
+    ['refuses', { status: 401, json: { status: false, message: 'Sign in' } }],
+    ['cannot be reached', 'offline'],
+  ])(
+    'clears the current user, removes only "user" and ends the session (service %s)',
+    async (_case, reply) => {
+      await setItem('user', `"${token}"`);
+      await setItem('email', '{"email":"ann@velmora.example"}');
+      const sent = installFakeFetch({ 'user/signOut': reply });
+      const store = signedInStore();
+      store.dispatch(logOutUser({ type: 'user' }));
+      // Nothing waits for the service: the user is gone at once.
+      expect(store.getState().userInfo).toMatchObject({ isAuthenticated: false, user: {} });
+      await settle();
+      expect(store.recorded).toEqual([act(T.SET_CURRENT_USER, {})]);
+      expect(store.getState().token).toEqual({ token });
+      await expect(getItem('user')).resolves.toBeNull();
+      await expect(getItem('email')).resolves.toBe('{"email":"ann@velmora.example"}');
+      expect(sent).toEqual([
+        expect.objectContaining({
+          method: 'POST',
+          path: 'user/signOut',
+          headers: expect.objectContaining({ Authorization: token }) as unknown,
+          body: '{}',
+        }),
+      ]);
+      expect(alerts()).toEqual([]);
+    },
+  );
+
+  test('removing another key sends nothing', async () => {
+    const sent = installFakeFetch({});
+    const store = signedInStore();
+    store.dispatch(logOutUser({ type: 'email' }));
     await settle();
+    expect(sent).toEqual([]);
     expect(store.recorded).toEqual([act(T.SET_CURRENT_USER, {})]);
-    expect(store.getState().userInfo).toMatchObject({ isAuthenticated: false, user: {} });
-    expect(store.getState().token).toEqual({ token });
-    await expect(getItem('user')).resolves.toBeNull();
-    await expect(getItem('email')).resolves.toBe('{"email":"ann@velmora.example"}');
   });
 });
 
@@ -379,4 +412,47 @@ describe('storage routines', () => {
 test('the plain action makers only build actions', () => {
   expect(setAuthToken(token)).toEqual({ type: T.SET_AUTH_TOKEN, payload: token });
   expect(setCurrentUser(claims)).toEqual({ type: T.SET_CURRENT_USER, payload: claims });
+});
+
+describe('the reset token of a recovery', () => {
+  const resetToken = 'r3set-t0ken-from-the-service';
+  afterEach(forgetResetToken);
+
+  const checkOtpThenChange = async (changeReply: FakeReply) => {
+    const checked = await run(checkOtp(otpBody), {
+      'user/checkOtp': { json: { status: true, message: 'Code accepted', data: resetToken } },
+    });
+    const changed = await run(changePassword(changeBody), { 'user/changePassword': changeReply });
+    return { checked, changed };
+  };
+
+  test('is kept from checkOtp in memory and sent by changePassword, never stored', async () => {
+    const { checked, changed } = await checkOtpThenChange({
+      json: { status: true, message: 'Changed' },
+    });
+    expect(checked.recorded.at(-1)).toEqual(status('success', 'checkOtp', 'Code accepted'));
+    expect(JSON.stringify([checked.getState(), changed.getState()])).not.toContain(resetToken);
+    const [request] = changed.sent;
+    expect(JSON.parse(request?.body ?? '')).toEqual({ ...changeBody, resetToken });
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+  });
+
+  test('is used up by a successful change, and kept after a refusal', async () => {
+    await checkOtpThenChange({ json: { status: false, message: 'Passwords do not match' } });
+    const retried = await run(changePassword(changeBody), {
+      'user/changePassword': { json: { status: true, message: 'Changed' } },
+    });
+    expect(JSON.parse(retried.sent[0]?.body ?? '')).toEqual({ ...changeBody, resetToken });
+    const after = await run(changePassword(changeBody), {
+      'user/changePassword': { json: { status: false, message: 'Enter the code' } },
+    });
+    expect(JSON.parse(after.sent[0]?.body ?? '')).toEqual(changeBody);
+  });
+
+  test('without a kept token the body is the screen’s own', async () => {
+    const { sent } = await run(changePassword(changeBody), {
+      'user/changePassword': { json: { status: true, message: 'Changed' } },
+    });
+    expect(sent[0]?.body).toBe(JSON.stringify(changeBody));
+  });
 });

@@ -21,8 +21,10 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../store/json';
 import type { StatusMessage, StatusScreen } from '../store/statusMessage';
 import { removeItem, setItem } from './deviceStorage';
 import { readEnvelope, type Envelope } from './envelope';
+import { send } from './http';
 import { getError, runCourse, statusMessage, type Course } from './operation';
 import { get, post } from './request';
+import { forgetResetToken, keepResetToken, resetTokenMember } from './resetToken';
 
 export type LoginBody = { email: string; password: string };
 export type RegisterBody = { name: string; email: string; password: string; password2: string };
@@ -164,9 +166,16 @@ export function register(body: RegisterBody): AppThunk {
   });
 }
 
-/** Clears the current user and removes the key named by `type`; the token slot stays. */
+/**
+ * Clears the current user and removes the key named by `type`; the token slot stays. Leaving the
+ * signed-in side also asks the service to end the session, without waiting or looking at the
+ * answer: the app signs out the same whether or not that request gets through.
+ */
 export function logOutUser(body: LogOutBody): AppThunk {
-  return (dispatch) => {
+  return (dispatch, getState) => {
+    if (body.type === 'user') {
+      void send({ method: 'POST', path: 'user/signOut', token: getState().token.token, body: {} });
+    }
     dispatch(setCurrentUser({}));
     void _removeData(body.type);
   };
@@ -186,21 +195,33 @@ export function forgotPassword(body: ForgotPasswordBody): AppThunk {
   });
 }
 
+/** A right code is answered with the reset token, which is kept in memory only. */
 export function checkOtp(body: CheckOtpBody): AppThunk {
+  const { onAccepted, refusal } = reportFor('checkOtp');
   return runAccountCourse({
     ...post('user/checkOtp', body, false),
     start: [CLEAR_ERRORS, GET_LOADER],
     stop: STOP_LOADER,
-    ...reportFor('checkOtp'),
+    onAccepted: (envelope, dispatch) => {
+      if (typeof envelope.data === 'string') keepResetToken(envelope.data);
+      onAccepted(envelope, dispatch);
+    },
+    refusal,
   });
 }
 
+/** The screen's body plus the kept reset token, which a successful change uses up. */
 export function changePassword(body: ChangePasswordBody): AppThunk {
+  const { onAccepted, refusal } = reportFor('changePassword');
   return runAccountCourse({
-    ...post('user/changePassword', body, false),
+    ...post('user/changePassword', { ...body, ...resetTokenMember() }, false),
     start: [CLEAR_ERRORS, GET_LOADER],
     stop: STOP_LOADER,
-    ...reportFor('changePassword'),
+    onAccepted: (envelope, dispatch) => {
+      forgetResetToken();
+      onAccepted(envelope, dispatch);
+    },
+    refusal,
   });
 }
 
