@@ -13,6 +13,8 @@ export interface PressableTitleProps {
   click?: () => void;
   /** Any non-empty value draws the title small; the value itself is not used. */
   fontSize?: unknown;
+  /** Names the control for assistive technology when its title is only a glyph. */
+  label?: string;
 }
 
 interface ShapedProps extends PressableTitleProps {
@@ -29,6 +31,7 @@ export function PressableTitle({
   disabled = false,
   click,
   fontSize,
+  label,
   shape,
 }: ShapedProps) {
   const isPrimary = type === 'primary';
@@ -36,6 +39,7 @@ export function PressableTitle({
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityLabel={label}
       disabled={disabled}
       onPress={disabled ? undefined : click}
       style={[styles.centred, frame]}

@@ -1,5 +1,6 @@
-// The drop-down alert banner: screens call `showBanner`, and the one `BannerHost` mounted at the
-// app's root draws it over whatever screen is showing.
+// The drop-down alert banner: screens call `showBanner`, and the host mounted last draws it. The
+// root's host serves every screen; a full-screen dialog mounts its own while it is open, since a
+// dialog covers whatever the root draws.
 
 export type BannerKind = 'info' | 'warn' | 'error' | 'success';
 
@@ -11,15 +12,16 @@ export interface BannerContent {
 
 type Listener = (banner: BannerContent) => void;
 
-const listeners = new Set<Listener>();
+const listeners: Listener[] = [];
 
 export function showBanner(kind: BannerKind, title: string, message = ''): void {
-  listeners.forEach((listener) => listener({ kind, title, message }));
+  listeners.at(-1)?.({ kind, title, message });
 }
 
 export function subscribeBanners(listener: Listener): () => void {
-  listeners.add(listener);
+  listeners.push(listener);
   return () => {
-    listeners.delete(listener);
+    const index = listeners.lastIndexOf(listener);
+    if (index !== -1) listeners.splice(index, 1);
   };
 }

@@ -1,14 +1,272 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
-/** Placeholder until the community screens land. */
+import {
+  getLike,
+  getSingleQuestion,
+  markAsRead,
+  postLike,
+  removeLike,
+  submitAnswer,
+} from '../../actions/QuestionActions';
+import { showBanner } from '../../Components/banner';
+import { Button } from '../../Components/Button';
+import { cutText } from '../../Components/cutText';
+import { dateFormat } from '../../Components/dateFormat';
+import { Icon } from '../../Components/Icon';
+import { submitAnswerForm, useForm } from '../../forms';
+import type { AppStackParamList } from '../../app/routes';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { isJsonObject } from '../../store/json';
+import { listOf, questionDetailOf, statusScreenOf, statusTypeOf } from '../../store/readRecords';
+import type { AnswerItem, LikeItem } from '../../store/records';
+import { AnswerCard } from './AnswerCard';
+import { AnswerDialog } from './AnswerDialog';
+import { answerCountText } from './answerCountText';
+import { questionHeader, scrollEventThrottle } from './scrollLinked';
+
+const noItemId = 'NO-ID';
+const noNotificationId = 'NO-notificationId';
+
+const keyOf = (item: AnswerItem) => item._id;
+
+/** One question with its answers: like it, answer it, read and add comments. */
 export function QuestionScreen() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<AppStackParamList, 'FeedScreen'>>();
+  const dispatch = useAppDispatch();
+  const errors = useAppSelector((state) => state.errors);
+  const questions = useAppSelector((state) => state.questions);
+  const userInfo = useAppSelector((state) => state.userInfo);
+  const likesSlice = useAppSelector((state) => state.likes);
+  const { singleQuestion, issingleQuestionFetching, isSubmitAnswerFetching } = questions;
+  const userId = userInfo.user.id;
+
+  const [questionId] = useState(() => params.itemId || noItemId);
+  const [modalVisible, setModalVisibleState] = useState(false);
+  const [isLikedByUser, setIsLikedByUser] = useState(false);
+  const form = useForm(submitAnswerForm.submitAnswer, { formName: 'submitAnswer' });
+  const scrollY = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const notificationId = params.notificationId ?? noNotificationId;
+    dispatch(getLike({ questionId }));
+    dispatch(getSingleQuestion({ questionId }));
+    if (notificationId !== noNotificationId) dispatch(markAsRead({ id: notificationId }));
+    // Once per visit: a later change of parameters does not reload.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const detail = questionDetailOf(singleQuestion);
+  const likes = useMemo(() => listOf<LikeItem>(likesSlice.likes), [likesSlice.likes]);
+
+  // Runs at every change of the observed slices, as each one is a new record after any action.
+  useEffect(() => {
+    if (detail !== undefined && !issingleQuestionFetching) {
+      setIsLikedByUser(likes.some((like) => like.userId === userId));
+    }
+  }, [errors, questions, userInfo, likesSlice]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // The answer dialog answers to the outcome of its own request only, when that outcome arrives:
+  // a message left over from another request neither closes it nor reports on it.
+  const seenStatus = useRef(errors);
+  useEffect(() => {
+    if (errors === seenStatus.current) return;
+    seenStatus.current = errors;
+    if (statusScreenOf(errors) !== 'submitAnswer') return;
+    if (statusTypeOf(errors) === 'success') setModalVisibleState(false);
+    else showBanner('error', 'Error', isJsonObject(errors) ? String(errors.message ?? '') : '');
+  }, [errors]);
+
+  const setModalVisible = useCallback(() => setModalVisibleState((visible) => !visible), []);
+
+  const authorId = detail?.authorId ?? '';
+  const checkLike = () => {
+    if (isLikedByUser) {
+      dispatch(removeLike({ questionId }));
+      setIsLikedByUser(false);
+    } else if (typeof userId === 'string') {
+      dispatch(postLike({ questionId, authorId, userId }));
+    }
+  };
+
+  const submitHandler = () => {
+    const { answer } = form.values();
+    dispatch(submitAnswer({ questionId, authorId, answer }));
+  };
+
+  const animated = useMemo(
+    () => ({
+      headerOpacity: scrollY.interpolate(questionHeader.headerOpacity),
+      stickyOpacity: scrollY.interpolate(questionHeader.stickyOpacity),
+    }),
+    [scrollY],
+  );
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: true,
+      }),
+    [scrollY],
+  );
+
+  const questionText = detail?.question.question ?? '';
+  const createdDate = detail?.question.createdDate;
+  const answers = detail?.answers ?? [];
+  const likeColour = isLikedByUser ? '#000' : '#ccc';
+
+  const renderItem = useCallback<ListRenderItem<AnswerItem>>(
+    ({ item }) => (
+      <AnswerCard
+        answerId={item._id}
+        name={item.name}
+        date={dateFormat(item.createdAt, 'ddmmmm')}
+        answer={item.answer}
+        authorId={authorId}
+        questionId={questionId}
+      />
+    ),
+    [authorId, questionId],
+  );
+
+  const dialog = (
+    <AnswerDialog
+      visible={modalVisible}
+      setModalVisible={setModalVisible}
+      question={questionText}
+      form={form}
+      isSubmitAnswerFetching={isSubmitAnswerFetching}
+      submitHandler={submitHandler}
+    />
+  );
+
+  if (issingleQuestionFetching) {
+    return (
+      <View style={[styles.screen, styles.centred]}>
+        <ActivityIndicator accessibilityLabel="Loading question" size="large" color="#000" />
+        {dialog}
+      </View>
+    );
+  }
+
+  const header = (
+    <View>
+      <Animated.View style={[styles.header, { opacity: animated.headerOpacity }]}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <Icon name="arrow-left" size={22} color="#000" />
+        </TouchableOpacity>
+        <Text role="heading" style={styles.question}>
+          {questionText}
+        </Text>
+        <View style={styles.row}>
+          <Text style={styles.meta}>{answerCountText(answers.length)}</Text>
+          <Text style={styles.meta}>
+            {createdDate === undefined ? '' : dateFormat(createdDate, 'ddmmmmyyyy')}
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <Button
+            type="primary"
+            title={
+              <>
+                <Icon name="edit" size={14} color="#fff" /> Answer
+              </>
+            }
+            click={setModalVisible}
+          />
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={isLikedByUser ? 'Unlike' : 'Like'}
+            accessibilityState={{ selected: isLikedByUser }}
+            onPress={checkLike}
+            style={styles.like}
+          >
+            <Icon name="thumbs-up" size={24} color={likeColour} />
+            <Text accessibilityLabel="Likes" style={[styles.likeCount, { color: likeColour }]}>
+              {likes.length}
+            </Text>
+          </TouchableOpacity>
+        </View>
+      </Animated.View>
+      <Text role="heading" style={styles.band}>
+        Answers
+      </Text>
+    </View>
+  );
+
   return (
-    <View style={styles.container}>
-      <Text>FeedScreen</Text>
+    <View style={styles.screen}>
+      <Animated.FlatList
+        data={answers}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          <Text style={styles.noAnswers}>No answers yet , Be the one to answer first</Text>
+        }
+        contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        scrollEventThrottle={scrollEventThrottle}
+      />
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.stickyBar, { opacity: animated.stickyOpacity }]}
+      >
+        <Text numberOfLines={2} style={styles.stickyText}>
+          {cutText(questionText)}
+        </Text>
+      </Animated.View>
+      {dialog}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: '#fafafa' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: 24 },
+  header: { padding: 16 },
+  back: { width: 44, height: 44, justifyContent: 'center' },
+  question: { fontSize: 22, fontWeight: '700', marginVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 6,
+  },
+  meta: { fontSize: 13, color: '#555' },
+  like: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  likeCount: { marginLeft: 8, fontSize: 18, fontWeight: '700' },
+  band: {
+    backgroundColor: '#eee',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    fontSize: 16,
+    fontWeight: '700',
+  },
+  noAnswers: { textAlign: 'center', margin: 24, color: '#555' },
+  stickyBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: '#000',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  stickyText: { color: '#fff', fontSize: 15, fontWeight: '600' },
 });

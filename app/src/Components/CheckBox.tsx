@@ -1,0 +1,31 @@
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { Icon } from './Icon';
+
+export interface CheckBoxProps {
+  title: string;
+  checked: boolean;
+  onPress: () => void;
+}
+
+/** A round tick box with its title beside it; the parent holds whether it is ticked. */
+export function CheckBox({ title, checked, onPress }: CheckBoxProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Icon name={checked ? 'dot-circle-o' : 'circle-o'} size={22} color="#000" />
+      <Text style={styles.title}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', padding: 10 },
+  title: { marginLeft: 10, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { Modal } from 'react-native';
+
+import { BannerHost } from './BannerHost';
+
+export interface DialogProps {
+  visible: boolean;
+  /** The system back action. */
+  onRequestClose: () => void;
+  /** Names the dialog for assistive technology. */
+  label: string;
+  testID?: string;
+  children: ReactNode;
+}
+
+/**
+ * A full-screen dialog that slides in; the phone's back action closes it. It covers the root's
+ * banner, so it draws the banners raised while it is open.
+ */
+export function Dialog({ visible, onRequestClose, testID, children }: DialogProps) {
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onRequestClose} testID={testID}>
+      {children}
+      <BannerHost />
+    </Modal>
+  );
+}

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { BannerHost } from './BannerHost';
+import { Icon } from './Icon';
+
+export interface DialogProps {
+  visible: boolean;
+  /** Escape, or the close control that stands in for a phone's back action. */
+  onRequestClose: () => void;
+  /** Names the dialog and its close control for assistive technology. */
+  label: string;
+  testID?: string;
+  children: ReactNode;
+}
+
+/**
+ * A full-screen dialog that slides in. A browser has no back action for it, so the web draws a
+ * close control in its corner; Escape closes it too. It covers the root's banner, so it draws the
+ * banners raised while it is open.
+ */
+export function Dialog({ visible, onRequestClose, label, testID, children }: DialogProps) {
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onRequestClose} testID={testID}>
+      <View role="dialog" aria-label={label} style={styles.fill}>
+        {children}
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={`Close ${label}`}
+          onPress={onRequestClose}
+          style={styles.close}
+        >
+          <Icon name="times" size={22} color="#000" />
+        </TouchableOpacity>
+        <BannerHost />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  close: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

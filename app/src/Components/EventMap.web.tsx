@@ -1,0 +1,80 @@
+import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { TileState } from './LeafletMap';
+import { mapRegion } from './mapRegion';
+
+export interface EventMapProps {
+  latitude: number;
+  longitude: number;
+  /** The marker's title. */
+  venue: string;
+}
+
+const defaultTileUrl = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+/** The tile server the web build draws its maps from. */
+export const tileUrl = process.env.EXPO_PUBLIC_MAP_TILE_URL || defaultTileUrl;
+
+// Leaflet is fetched the first time a map is shown, so the first screen does not carry it.
+const LeafletMap = lazy(() => import('./LeafletMap'));
+
+/** Keeps the place readable when the map's code cannot be loaded. */
+class MapBoundary extends Component<{ fallback: ReactNode; children: ReactNode }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+function PlaceText({ venue, latitude, longitude, note }: EventMapProps & { note: string }) {
+  return (
+    <View style={styles.place} accessibilityLabel="Event location">
+      <Text style={styles.venue}>{venue}</Text>
+      <Text style={styles.coordinates}>
+        {latitude.toFixed(5)}, {longitude.toFixed(5)}
+      </Text>
+      <Text style={styles.note}>{note}</Text>
+    </View>
+  );
+}
+
+/**
+ * A map of the place, 500 high, with one pin titled with the venue. Until a tile arrives, and
+ * for good when no tile server answers, the venue and its coordinates are shown instead.
+ */
+export function EventMap(props: EventMapProps) {
+  const { width, height } = useWindowDimensions();
+  const [tileState, setTileState] = useState<TileState>('waiting');
+  const note = tileState === 'unavailable' ? 'Map unavailable' : 'Loading map';
+  const placeText = <PlaceText {...props} note={note} />;
+  return (
+    <View style={styles.frame}>
+      <MapBoundary fallback={<PlaceText {...props} note="Map unavailable" />}>
+        <Suspense fallback={placeText}>
+          <LeafletMap
+            region={mapRegion(props.latitude, props.longitude, width, height)}
+            venue={props.venue}
+            tileUrl={tileUrl}
+            onTileState={setTileState}
+          />
+          {tileState === 'shown' ? null : <View style={styles.overlay}>{placeText}</View>}
+        </Suspense>
+      </MapBoundary>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', height: 500, backgroundColor: '#e8e8e8' },
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, justifyContent: 'center' },
+  place: { alignItems: 'center', padding: 20, backgroundColor: 'rgba(255, 255, 255, 0.9)' },
+  venue: { fontSize: 16, fontWeight: '600' },
+  coordinates: { marginTop: 4, fontSize: 14, color: '#333' },
+  note: { marginTop: 6, fontSize: 12, color: '#777' },
+});

@@ -1,0 +1,51 @@
+import { Linking } from 'react-native';
+
+import { showAlert } from './systemAlert';
+import { openExternalApp } from './urlOpener';
+
+jest.mock('./systemAlert', () => ({ showAlert: jest.fn() }));
+
+const canOpen = jest.spyOn(Linking, 'canOpenURL');
+const open = jest.spyOn(Linking, 'openURL');
+
+beforeEach(() => {
+  jest.mocked(showAlert).mockClear();
+  canOpen.mockReset().mockResolvedValue(true);
+  open.mockReset().mockResolvedValue(true);
+});
+
+test.each([
+  'https://maps.example.org/?q=52.37,4.89',
+  'HTTP://events.example.org/live',
+  'geo:52.3702,4.8952?q=Harbour%20Hall',
+])('hands %s to the system', async (link) => {
+  await openExternalApp(link);
+  expect(open).toHaveBeenCalledWith(link);
+  expect(showAlert).not.toHaveBeenCalled();
+});
+
+test.each([
+  'javascript:alert(1)',
+  'intent://scan/#Intent;scheme=zxing;end',
+  'file:///etc/passwd',
+  'tel:+3120',
+  'events.example.org/live',
+  '',
+])('refuses %j with the ERROR alert, without asking the system', async (link) => {
+  await openExternalApp(link);
+  expect(canOpen).not.toHaveBeenCalled();
+  expect(open).not.toHaveBeenCalled();
+  expect(showAlert).toHaveBeenCalledWith('ERROR', `Unable to open: ${link}`);
+});
+
+test.each([
+  ['no app takes it', () => canOpen.mockResolvedValue(false)],
+  ['the system fails to open it', () => open.mockRejectedValue(new Error('no activity'))],
+])('shows the ERROR alert when %s', async (_name, arrange) => {
+  arrange();
+  await openExternalApp('https://events.example.org/live');
+  expect(showAlert).toHaveBeenCalledWith(
+    'ERROR',
+    'Unable to open: https://events.example.org/live',
+  );
+});

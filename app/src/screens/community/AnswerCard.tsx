@@ -1,0 +1,169 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { getComment, postComment } from '../../actions/QuestionActions';
+import { Dialog } from '../../Components/Dialog';
+import { Icon } from '../../Components/Icon';
+import { Input } from '../../Components/Input';
+import { RoundButton } from '../../Components/RoundButton';
+import { submitCommentForm, useForm } from '../../forms';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { listOf } from '../../store/readRecords';
+import type { CommentItem } from '../../store/records';
+import { CommentCard } from './CommentCard';
+
+export interface AnswerCardProps {
+  answerId: string;
+  name: string;
+  /** Already formatted: day and full month name. */
+  date: string;
+  answer: string;
+  /** The question's author, whom a comment notifies. */
+  authorId: string;
+  questionId: string;
+}
+
+const keyOf = (item: CommentItem) => item._id;
+const renderComment: ListRenderItem<CommentItem> = ({ item }) => (
+  <CommentCard name={item.name} comment={item.comment} />
+);
+
+function CommentList() {
+  const comments = useAppSelector((state) => state.comments.comments);
+  const isCommentFetching = useAppSelector((state) => state.comments.isCommentFetching);
+  const items = useMemo(() => listOf<CommentItem>(comments), [comments]);
+  if (isCommentFetching) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator accessibilityLabel="Loading comments" size="large" color="#000" />
+      </View>
+    );
+  }
+  if (items.length === 0) {
+    return (
+      <View style={styles.centred}>
+        <Text>No Comments yet!</Text>
+      </View>
+    );
+  }
+  return <FlatList data={items} keyExtractor={keyOf} renderItem={renderComment} />;
+}
+
+/** One answer, and the dialog of its comments. */
+export const AnswerCard = memo(function AnswerCard({
+  answerId,
+  name,
+  date,
+  answer,
+  authorId,
+  questionId,
+}: AnswerCardProps) {
+  const dispatch = useAppDispatch();
+  const { fieldKeys, inputProps, isFormValid, setIsFormValid, values, clearInputs, fillValues } =
+    useForm(submitCommentForm.submitComment, { formName: 'Login', registerInputs: true });
+  const [modalVisible, setModalVisibleState] = useState(false);
+
+  // Every toggle reloads the comments: on opening for the list, once more on closing.
+  const setModalVisible = useCallback(() => {
+    setModalVisibleState((visible) => !visible);
+    dispatch(getComment({ answerId }));
+  }, [answerId, dispatch]);
+
+  const submitHandler = () => {
+    const { comment } = values();
+    dispatch(postComment({ answerId, comment, authorId, questionId }));
+    clearInputs('comment');
+    // The entry is bound to the stored text, which would otherwise be drawn again.
+    fillValues({ comment: '' });
+    setIsFormValid(!isFormValid);
+  };
+
+  return (
+    <View style={styles.card}>
+      <Text style={styles.name}>{name}</Text>
+      <Text style={styles.date}>Answered,{date}</Text>
+      <Text style={styles.answer}>{answer}</Text>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`View / add comments on ${name}'s answer`}
+        onPress={setModalVisible}
+        style={styles.commentsBand}
+      >
+        <Text style={styles.commentsText}>View / add comments</Text>
+      </TouchableOpacity>
+      <Dialog
+        visible={modalVisible}
+        onRequestClose={setModalVisible}
+        label="Comments"
+        testID="comments-dialog"
+      >
+        <View style={styles.dialog}>
+          <View style={styles.list}>
+            <CommentList />
+          </View>
+          <View style={styles.inputRow}>
+            <View style={styles.entry}>
+              {fieldKeys.map((key) => (
+                <Input key={key} {...inputProps(key)} />
+              ))}
+            </View>
+            <View style={styles.send}>
+              <RoundButton
+                type="primary"
+                label="Send comment"
+                title={<Icon name="paper-plane" size={18} color="#fff" />}
+                disabled={!isFormValid}
+                click={submitHandler}
+              />
+            </View>
+          </View>
+        </View>
+      </Dialog>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 10,
+    marginHorizontal: 16,
+    marginVertical: 6,
+    paddingTop: 12,
+    paddingHorizontal: 12,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
+  name: { fontWeight: '700', fontSize: 15 },
+  date: { fontSize: 12, color: '#777', marginVertical: 2 },
+  answer: { fontSize: 15, marginVertical: 8 },
+  commentsBand: {
+    marginHorizontal: -12,
+    paddingVertical: 10,
+    alignItems: 'center',
+    backgroundColor: '#f1f1f1',
+  },
+  commentsText: { fontSize: 13, fontWeight: '600' },
+  dialog: { flex: 1, paddingTop: 48 },
+  list: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderTopWidth: 1,
+    borderColor: '#eee',
+  },
+  entry: { flex: 4, marginRight: 8 },
+  send: { flex: 1, alignItems: 'center' },
+});

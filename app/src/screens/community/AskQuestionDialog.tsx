@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { askQuestion } from '../../actions/QuestionActions';
+import { showBanner } from '../../Components/banner';
+import { Button } from '../../Components/Button';
+import { CheckBox } from '../../Components/CheckBox';
+import { Chip } from '../../Components/Chip';
+import { Dialog } from '../../Components/Dialog';
+import { Input } from '../../Components/Input';
+import { TagPicker } from '../../Components/TagPicker';
+import { askQuestionForm, useForm } from '../../forms';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { addTag, defaultTags, requestTags, type TagChoice, type TagChoices } from './tagRules';
+
+export interface AskQuestionDialogProps {
+  visible: boolean;
+  /** Opens or closes the dialog. */
+  setModalVisible: () => void;
+}
+
+/**
+ * The dialog in which a member asks a question. What was typed, chosen and ticked stays for the
+ * dashboard's life; the question entry itself starts empty each time the dialog opens.
+ */
+export function AskQuestionDialog({ visible, setModalVisible }: AskQuestionDialogProps) {
+  const dispatch = useAppDispatch();
+  const isAskQuestionFetching = useAppSelector((state) => state.questions.isAskQuestionFetching);
+  const { fieldKeys, inputProps, isFormValid, values } = useForm(askQuestionForm.askQuestion, {
+    formName: 'askQuestion',
+  });
+  const [choices, setChoices] = useState<TagChoices>({ tags: [], offered: defaultTags });
+  const [checked, setChecked] = useState(false);
+
+  const addTags = (choice: TagChoice) => setChoices((current) => addTag(current, choice));
+
+  const submitHandler = () => {
+    const { question } = values();
+    if (choices.tags.length === 0) {
+      showBanner('error', 'Error', 'Please add tags!');
+      return;
+    }
+    dispatch(askQuestion({ question, tags: requestTags(choices.tags), anonymous: checked }));
+    setModalVisible();
+  };
+
+  return (
+    <Dialog visible={visible} onRequestClose={setModalVisible} label="Ask a question">
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Text role="heading" style={styles.title}>
+          Ask a question
+        </Text>
+        {fieldKeys.map((key) => (
+          <Input key={key} {...inputProps(key)} />
+        ))}
+        <TagPicker prompt="Choose Tags" options={choices.offered} onChoose={addTags} />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+          {choices.tags.map((tag, index) =>
+            tag === null ? null : <Chip key={`${index}:${tag}`} label={tag} />,
+          )}
+        </ScrollView>
+        <CheckBox
+          title="Ask question as Anonymous"
+          checked={checked}
+          onPress={() => setChecked((current) => !current)}
+        />
+        <View style={styles.submit}>
+          {isAskQuestionFetching ? (
+            <ActivityIndicator size="large" color="#000" />
+          ) : (
+            <Button type="primary" title="Submit" disabled={!isFormValid} click={submitHandler} />
+          )}
+        </View>
+      </ScrollView>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 20, paddingTop: 48 },
+  title: { fontSize: 24, fontWeight: '700', marginBottom: 12 },
+  chips: { flexGrow: 0, marginVertical: 8 },
+  submit: { alignItems: 'center', marginTop: 16 },
+});

@@ -1,0 +1,33 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+const dot = require('../../Components/Images/dot.jpg') as number;
+const avatar = require('../../Components/Images/forgot.jpg') as number;
+
+/** The mark and a title at the left, the community's fixed round picture at the right. */
+export function CommunityHeader({ title }: { title: string }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.titleRow}>
+        <Image source={dot} style={styles.dot} />
+        <Text role="heading" style={styles.title}>
+          {title}
+        </Text>
+      </View>
+      <Image source={avatar} style={styles.avatar} accessibilityIgnoresInvertColors />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  dot: { width: 20, height: 25, marginRight: 10 },
+  title: { fontSize: 24, fontWeight: '700', flexShrink: 1 },
+  avatar: { width: 50, height: 50, borderRadius: 25, borderWidth: 1, borderColor: '#000' },
+});

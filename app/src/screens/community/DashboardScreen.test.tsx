@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { installFakeFetch, settle, type FakeReply } from '../../actions/testing/fakeFetch';
+import { subscribeBanners } from '../../Components/banner';
+import type { JsonValue } from '../../store/json';
+import type { QuestionItem } from '../../store/records';
+import { renderScreen } from '../../testing/renderScreen';
+import { DashboardScreen } from './DashboardScreen';
+
+// The banners are read from their seam; the drop-down widget itself is not under test.
+jest.mock('../../Components/BannerHost', () => ({ BannerHost: () => null }));
+
+/** Holds every answer of the fake service back until `release` is called. */
+function holdAnswers() {
+  const answer = globalThis.fetch;
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  globalThis.fetch = (...request: Parameters<typeof fetch>) => gate.then(() => answer(...request));
+  return () => release();
+}
+
+function question(overrides: Partial<QuestionItem> & { _id: string }): QuestionItem {
+  return {
+    author: 'Priya Raman',
+    question: 'How do you run a retrospective?',
+    answers: [],
+    tags: ['Connect- Listen'],
+    like: [],
+    anonymous: false,
+    ...overrides,
+  };
+}
+
+const hundred = 'How do I keep a remote team engaged? '.repeat(3).slice(0, 100);
+
+const feed: QuestionItem[] = [
+  question({
+    _id: 'q1',
+    question: hundred,
+    answers: ['a1'],
+    tags: ['Connect- Listen', 'Develop- Improve', 'Others', 'Inspire- Purpose', 'Connect- Care'],
+    like: ['l1', 'l2'],
+  }),
+  question({ _id: 'q2', question: `${hundred}?`, answers: ['a1', 'a2', 'a3'], anonymous: true }),
+  question({ _id: 'q3', author: 'Tomás Ruiz', question: 'Stand-ups: daily or not?' }),
+];
+
+function feedReply(data: QuestionItem[]): FakeReply {
+  return {
+    json: { status: true, message: 'Questions loaded', data: data as unknown as JsonValue },
+  };
+}
+
+async function showDashboard(replies: Record<string, FakeReply> = {}, held = false) {
+  const sent = installFakeFetch({ 'question/getAllQuestion': feedReply(feed), ...replies });
+  const release = held ? holdAnswers() : () => undefined;
+  const view = await renderScreen(DashboardScreen, { route: 'Dashboard' });
+  return { ...view, sent, release };
+}
+
+test('greets the member, shows the indicator until the feed arrives, then one card per question', async () => {
+  const { release } = await showDashboard({}, true);
+  expect(screen.getByText('Hi Ada Lovelace!')).toBeTruthy();
+  expect(screen.getByLabelText('Loading questions')).toBeTruthy();
+
+  release();
+  await act(settle);
+  expect(screen.queryByLabelText('Loading questions')).toBeNull();
+  const cards = screen
+    .getAllByRole('button')
+    .filter((b) => b.props.accessibilityLabel?.includes(':'));
+  expect(cards).toHaveLength(3);
+
+  const [first, second, third] = cards;
+  // Exactly 100 units are shown whole; 101 are cut to 100 and "...".
+  expect(within(first!).getByText(hundred)).toBeTruthy();
+  expect(within(second!).getByText(`${hundred}...`)).toBeTruthy();
+  expect(within(first!).getByText('1 Answer')).toBeTruthy();
+  expect(within(second!).getByText('3 Answers')).toBeTruthy();
+  expect(within(third!).getByText('No answers yet')).toBeTruthy();
+  // Only the first two of five tags.
+  expect(within(first!).getByText('Connect- Listen')).toBeTruthy();
+  expect(within(first!).getByText('Develop- Improve')).toBeTruthy();
+  expect(within(first!).queryByText('Others')).toBeNull();
+  expect(within(first!).getByText(/\(2\)/)).toBeTruthy();
+  // An anonymous question hides its author's name.
+  expect(within(second!).getByText('Anonymous')).toBeTruthy();
+  expect(within(second!).queryByText('Priya Raman')).toBeNull();
+  expect(within(third!).getByText('Tomás Ruiz')).toBeTruthy();
+});
+
+test('a card opens the question screen with its id', async () => {
+  await showDashboard();
+  await act(settle);
+  await fireEvent.press(screen.getByText('Stand-ups: daily or not?'));
+  expect(await screen.findByText('FeedScreen {"itemId":"q3"}')).toBeTruthy();
+});
+
+test('"Who is a corvane" leads to the search tab', async () => {
+  await showDashboard();
+  await act(settle);
+  await fireEvent.press(screen.getAllByText('Who is a corvane')[0]!);
+  expect(await screen.findByText('Search {}')).toBeTruthy();
+});
+
+async function openDialog() {
+  await fireEvent.press(screen.getAllByText('+ Ask Question')[0]!);
+  expect(screen.getByText('Ask a question', { exact: true })).toBeTruthy();
+}
+
+async function typeQuestion(text: string) {
+  await fireEvent.changeText(screen.getByPlaceholderText('Ask a question'), text);
+}
+
+async function chooseTag(tag: string | null) {
+  await fireEvent(screen.getByLabelText('Choose Tags'), 'valueChange', tag ?? '');
+}
+
+test('asks with the tags latest first and the anonymity choice, then closes the dialog', async () => {
+  const { sent } = await showDashboard({
+    'question/askQuestion': { json: { status: true, message: 'Asked', data: { _id: 'q9' } } },
+  });
+  await act(settle);
+  await openDialog();
+  expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
+
+  await typeQuestion('Who owns the onboarding checklist?');
+  await chooseTag('Connect- Care');
+  await chooseTag(null);
+  await chooseTag('Others');
+  expect(screen.getByText('Connect- Care')).toBeTruthy();
+  expect(screen.getByText('Others')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('checkbox', { name: 'Ask question as Anonymous' }));
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  expect(screen.queryByPlaceholderText('Ask a question')).toBeNull();
+  await act(settle);
+
+  const asked = sent.find((request) => request.path === 'question/askQuestion');
+  expect(JSON.parse(asked!.body!)).toEqual({
+    question: 'Who owns the onboarding checklist?',
+    tags: ['Others', 'Connect- Care'],
+    anonymous: true,
+  });
+  // The answer reloads the feed.
+  expect(sent.filter((request) => request.path === 'question/getAllQuestion')).toHaveLength(2);
+});
+
+test('a chosen tag leaves the picker', async () => {
+  await showDashboard();
+  await act(settle);
+  await openDialog();
+  // The native picker is handed its items as a list.
+  const offered = () =>
+    (screen.getByLabelText('Choose Tags').props.items as { label: string }[]).map(
+      (item) => item.label,
+    );
+  expect(offered()).toContain('Connect- Care');
+  await chooseTag('Connect- Care');
+  expect(offered()).not.toContain('Connect- Care');
+  expect(offered()).toContain('Connect- Inform');
+});
+
+test('without a tag it shows "Please add tags!", sends nothing and stays open', async () => {
+  const { sent } = await showDashboard();
+  await act(settle);
+  await openDialog();
+  const banners = jest.fn();
+  const unsubscribe = subscribeBanners(banners);
+  await typeQuestion('Any tips for one-to-ones?');
+  await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  unsubscribe();
+
+  expect(banners).toHaveBeenCalledWith({
+    kind: 'error',
+    title: 'Error',
+    message: 'Please add tags!',
+  });
+  expect(sent.some((request) => request.path === 'question/askQuestion')).toBe(false);
+  expect(screen.getByPlaceholderText('Ask a question')).toBeTruthy();
+});

@@ -1,0 +1,180 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { installFakeFetch, settle, type FakeReply } from '../../actions/testing/fakeFetch';
+import type { JsonValue } from '../../store/json';
+import type { AnswerItem, CommentItem, LikeItem } from '../../store/records';
+import { member, renderScreen } from '../../testing/renderScreen';
+import { QuestionScreen } from './QuestionScreen';
+
+jest.mock('../../Components/BannerHost', () => ({ BannerHost: () => null }));
+
+const longQuestion = `${'Which rituals keep a distributed team close? '.repeat(3)}`.slice(0, 101);
+
+/** A small service holding one question, its likes, answers and comments. */
+function fakeService({ likes = [] as LikeItem[], answers = [] as AnswerItem[] } = {}) {
+  const state = { likes: [...likes], answers: [...answers], comments: [] as CommentItem[] };
+  const json = (value: unknown): FakeReply => ({ json: value as JsonValue });
+  const bodyOf = (body: string | undefined) => JSON.parse(body ?? '{}') as Record<string, string>;
+  const sent = installFakeFetch({
+    'question/getSingleQuestion': () =>
+      json({
+        status: true,
+        message: 'Question loaded',
+        question: { question: longQuestion, createdDate: '2026-03-05T10:00:00.000Z' },
+        answers: state.answers,
+        authorId: 'author-handle',
+      }),
+    'question/getLike': () => json({ status: true, message: 'Likes', data: state.likes }),
+    'question/like': () => {
+      state.likes.push({ userId: member.id });
+      return json({ status: true, message: 'Liked' });
+    },
+    'question/dislike': () => {
+      state.likes = state.likes.filter((like) => like.userId !== member.id);
+      return json({ status: true, message: 'Unliked' });
+    },
+    'question/markAsRead': json({ status: true, message: 'Read' }),
+    'question/submitAnswer': ({ body }) => {
+      state.answers.push({
+        _id: `a${state.answers.length + 1}`,
+        name: member.name,
+        createdAt: '2026-03-06T09:00:00.000Z',
+        answer: bodyOf(body).answer!,
+      });
+      return json({ status: true, message: 'Answered', data: { _id: 'new' } });
+    },
+    'question/getComment': () => json({ status: true, message: 'Comments', data: state.comments }),
+    'question/comment': ({ body }) => {
+      state.comments.push({
+        _id: `c${state.comments.length + 1}`,
+        name: 'ada lovelace',
+        comment: bodyOf(body).comment!,
+      });
+      return json({ status: true, message: 'Commented', data: { _id: 'new' } });
+    },
+  });
+  const bodies = (path: string) =>
+    sent.filter((request) => request.path === path).map((request) => bodyOf(request.body));
+  return { sent, bodies };
+}
+
+async function showQuestion(params: object) {
+  const view = await renderScreen(QuestionScreen, { route: 'FeedScreen', params });
+  await act(settle);
+  return view;
+}
+
+function likeColour() {
+  return StyleSheet.flatten(screen.getByLabelText('Likes').props.style).color as string;
+}
+
+test.each([
+  ['a card', { itemId: 'q1' }, []],
+  ['a notification', { itemId: 'q1', notificationId: 'n7' }, [{ id: 'n7' }]],
+])(
+  'opened from %s, it loads the likes and the question, and marks only a notification read',
+  async (_from, params, marked) => {
+    const { sent, bodies } = fakeService();
+    await showQuestion(params);
+    expect(sent.map((request) => request.path).slice(0, 2)).toEqual([
+      'question/getLike',
+      'question/getSingleQuestion',
+    ]);
+    expect(bodies('question/getSingleQuestion')).toEqual([{ questionId: 'q1' }]);
+    expect(bodies('question/markAsRead')).toEqual(marked);
+  },
+);
+
+test('shows the question whole in the header and cut in the sticky bar, and the empty answer list', async () => {
+  fakeService();
+  await showQuestion({ itemId: 'q1' });
+  expect(screen.getByRole('heading', { name: longQuestion })).toBeTruthy();
+  expect(screen.getByText(`${longQuestion.slice(0, 100)}...`)).toBeTruthy();
+  expect(screen.getByText('No answers yet')).toBeTruthy();
+  expect(screen.getByText('5 March 2026')).toBeTruthy();
+  expect(screen.getByText('No answers yet , Be the one to answer first')).toBeTruthy();
+});
+
+test('like and unlike follow the reloaded likes: count and colour', async () => {
+  const { bodies } = fakeService({ likes: [{ userId: 'someone-else' }] });
+  await showQuestion({ itemId: 'q1' });
+  expect(screen.getByLabelText('Likes')).toHaveTextContent('1');
+  expect(likeColour()).toBe('#ccc');
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+  await act(settle);
+  expect(bodies('question/like')).toEqual([
+    { questionId: 'q1', authorId: 'author-handle', userId: member.id },
+  ]);
+  expect(screen.getByLabelText('Likes')).toHaveTextContent('2');
+  expect(likeColour()).toBe('#000');
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Unlike' }));
+  // Grey at once, before the service has answered.
+  expect(likeColour()).toBe('#ccc');
+  await act(settle);
+  expect(bodies('question/dislike')).toEqual([{ questionId: 'q1' }]);
+  expect(screen.getByLabelText('Likes')).toHaveTextContent('1');
+  expect(likeColour()).toBe('#ccc');
+});
+
+test('an answer is sent with the question author, closes the dialog and appears', async () => {
+  const { bodies } = fakeService();
+  await showQuestion({ itemId: 'q1' });
+  await fireEvent.press(screen.getByText(/Answer$/));
+  const submit = screen.getByRole('button', { name: 'Submit' });
+  expect(submit).toBeDisabled();
+  await fireEvent.changeText(
+    screen.getByPlaceholderText('Write an answer'),
+    'Rotate the facilitator.',
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  await act(settle);
+
+  expect(bodies('question/submitAnswer')).toEqual([
+    { questionId: 'q1', authorId: 'author-handle', answer: 'Rotate the facilitator.' },
+  ]);
+  expect(screen.queryByPlaceholderText('Write an answer')).toBeNull();
+  expect(screen.getByText('Rotate the facilitator.')).toBeTruthy();
+  expect(screen.getByText('1 Answer')).toBeTruthy();
+  expect(screen.getByText('Answered,6 March')).toBeTruthy();
+});
+
+test('comments: loaded on opening, posted with the question author, entry cleared, reloaded on closing', async () => {
+  const { bodies } = fakeService({
+    answers: [
+      { _id: 'a1', name: 'Mei Chen', createdAt: '2026-03-05T08:00:00.000Z', answer: 'Pair up.' },
+    ],
+  });
+  await showQuestion({ itemId: 'q1' });
+  expect(screen.getByText('Answered,5 March')).toBeTruthy();
+
+  await fireEvent.press(screen.getByText('View / add comments'));
+  await act(settle);
+  expect(screen.getByText('No Comments yet!')).toBeTruthy();
+  expect(bodies('question/getComment')).toEqual([{ answerId: 'a1' }]);
+
+  const send = () => screen.getByRole('button', { name: 'Send comment' });
+  const entry = screen.getByPlaceholderText('Write a comment');
+  await fireEvent.changeText(entry, 'Works for us too');
+  await fireEvent.press(send());
+  expect(screen.getByPlaceholderText('Write a comment').props.value).toBe('');
+  expect(send()).toBeDisabled();
+  await act(settle);
+
+  expect(bodies('question/comment')).toEqual([
+    { answerId: 'a1', comment: 'Works for us too', authorId: 'author-handle', questionId: 'q1' },
+  ]);
+  expect(screen.getByText('Works for us too')).toBeTruthy();
+  // The name is drawn capitalised; the text itself is unchanged.
+  expect(screen.getByText('ada lovelace')).toHaveStyle({ textTransform: 'capitalize' });
+
+  await fireEvent.changeText(screen.getByPlaceholderText('Write a comment'), 'x');
+  expect(send()).toBeEnabled();
+
+  const before = bodies('question/getComment').length;
+  await fireEvent(screen.getByTestId('comments-dialog'), 'requestClose');
+  expect(screen.queryByPlaceholderText('Write a comment')).toBeNull();
+  expect(bodies('question/getComment')).toHaveLength(before + 1);
+});

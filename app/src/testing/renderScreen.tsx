@@ -1,0 +1,76 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { rootReducer, type AppDispatch, type RootState } from '../store';
+import type { AppAction } from '../store/action';
+import { SET_AUTH_TOKEN, SET_CURRENT_USER } from '../store/actionTypes';
+
+/** The app's reducers and middleware, recording every action a screen sends. */
+function createScreenStore() {
+  const recorded: AppAction[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    recorded.push(action as AppAction);
+    return next(action);
+  };
+  const store = createStore(rootReducer, undefined, applyMiddleware(thunk, recorder));
+  return {
+    store,
+    dispatch: store.dispatch as AppDispatch,
+    getState: (): RootState => store.getState(),
+    recorded,
+  };
+}
+
+const Stack = createStackNavigator();
+
+/** Stands in for a route the screen under test leads to, showing the parameters it was given. */
+function Destination() {
+  const route = useRoute();
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+const destinations = ['FeedScreen', 'Search'];
+
+export interface RenderScreenOptions {
+  /** The route the screen is shown under. */
+  route: string;
+  params?: object;
+  user?: { id: string; name: string; email: string };
+}
+
+export const member = { id: 'member-1', name: 'Ada Lovelace', email: 'ada@velmora.test' };
+
+/**
+ * Shows a screen in a real store and navigator, signed in as `member`; the routes it may open
+ * are stand-ins that print their parameters.
+ */
+export async function renderScreen(
+  Screen: ComponentType,
+  { route, params, user = member }: RenderScreenOptions,
+) {
+  const store = createScreenStore();
+  store.dispatch({ type: SET_AUTH_TOKEN, payload: 'token-of-member' });
+  store.dispatch({ type: SET_CURRENT_USER, payload: user });
+  store.recorded.length = 0;
+  const view = await render(
+    <Provider store={store.store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={route} component={Screen} initialParams={params} />
+          {destinations
+            .filter((name) => name !== route)
+            .map((name) => (
+              <Stack.Screen key={name} name={name} component={Destination} />
+            ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { ...view, store };
+}
