@@ -13,8 +13,12 @@ export interface EventMapProps {
 
 const defaultTileUrl = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
-/** The tile server the web build draws its maps from. */
-export const tileUrl = process.env.EXPO_PUBLIC_MAP_TILE_URL || defaultTileUrl;
+/** The tile server the web build draws its maps from: the build's setting, or OpenStreetMap. */
+export function tileUrlOf(setting: unknown): string {
+  return typeof setting === 'string' && setting.trim() !== '' ? setting.trim() : defaultTileUrl;
+}
+
+const tileUrl = tileUrlOf(process.env.EXPO_PUBLIC_MAP_TILE_URL);
 
 // Leaflet is fetched the first time a map is shown, so the first screen does not carry it.
 const LeafletMap = lazy(() => import('./LeafletMap'));

@@ -6,12 +6,14 @@ import type { QuestionDetail } from './records';
 // expect, and an empty view of anything of another shape, so a refusal stored whole draws as
 // "nothing yet" instead of crashing a list.
 
-/** The list a slice holds, or no items when it holds something else. */
+/** The list a slice holds, read as records of the kind named, or no items for anything else. */
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters -- the caller names the records
 export function listOf<T>(value: JsonValue | undefined): readonly T[] {
   return Array.isArray(value) ? (value as unknown as T[]) : [];
 }
 
 /** The `data` list of a stored envelope. */
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters -- the caller names the records
 export function dataListOf<T>(envelope: JsonValue | undefined): readonly T[] {
   return isJsonObject(envelope) ? listOf<T>(envelope.data) : [];
 }
@@ -32,4 +34,9 @@ export function statusTypeOf(value: JsonValue | undefined): string | undefined {
 /** The `screen` of the status message in the `errors` slot, if it holds one. */
 export function statusScreenOf(value: JsonValue | undefined): string | undefined {
   return isJsonObject(value) && typeof value.screen === 'string' ? value.screen : undefined;
+}
+
+/** The service's text in the status message in the `errors` slot, or no text. */
+export function statusMessageOf(value: JsonValue | undefined): string {
+  return isJsonObject(value) && typeof value.message === 'string' ? value.message : '';
 }

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-const dot = require('../../Components/Images/dot.jpg') as number;
-const avatar = require('../../Components/Images/forgot.jpg') as number;
+import dot from '../../Components/Images/dot.jpg';
+import avatar from '../../Components/Images/forgot.jpg';
 
 /** The mark and a title at the left, the community's fixed round picture at the right. */
 export function CommunityHeader({ title }: { title: string }) {

@@ -13,7 +13,7 @@ jest.mock('../../Components/BannerHost', () => ({ BannerHost: () => null }));
 /** Holds every answer of the fake service back until `release` is called. */
 function holdAnswers() {
   const answer = globalThis.fetch;
-  let release = () => undefined as void;
+  let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => {
     release = resolve;
   });
@@ -70,7 +70,7 @@ test('greets the member, shows the indicator until the feed arrives, then one ca
   expect(screen.queryByLabelText('Loading questions')).toBeNull();
   const cards = screen
     .getAllByRole('button')
-    .filter((b) => b.props.accessibilityLabel?.includes(':'));
+    .filter((button) => String(button.props.accessibilityLabel).includes(':'));
   expect(cards).toHaveLength(3);
 
   const [first, second, third] = cards;

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -22,8 +22,8 @@ import { AskQuestionDialog } from './AskQuestionDialog';
 import { QuestionCard } from './QuestionCard';
 import { dashboardHeader, scrollEventThrottle } from './scrollLinked';
 
-const dot = require('../../Components/Images/dot.jpg') as number;
-const avatar = require('../../Components/Images/forgot.jpg') as number;
+import dot from '../../Components/Images/dot.jpg';
+import avatar from '../../Components/Images/forgot.jpg';
 
 const keyOf = (item: QuestionItem) => item._id;
 
@@ -57,7 +57,7 @@ export function DashboardScreen() {
   const questions = useAppSelector((state) => state.questions.questions);
   const isQuestionFetching = useAppSelector((state) => state.questions.isQuestionFetching);
   const [modalVisible, setModalVisibleState] = useState(false);
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
 
   useFocusEffect(
     useCallback(() => {

@@ -5,7 +5,7 @@ import { cutText } from '../../Components/cutText';
 import { Icon } from '../../Components/Icon';
 import { answerCountText } from './answerCountText';
 
-const avatar = require('../../Components/Images/forgot.jpg') as number;
+import avatar from '../../Components/Images/forgot.jpg';
 
 export interface QuestionCardProps {
   /** The question's `_id`, handed back to `onOpen`. */

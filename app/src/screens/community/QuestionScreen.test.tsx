@@ -9,7 +9,7 @@ import { QuestionScreen } from './QuestionScreen';
 
 jest.mock('../../Components/BannerHost', () => ({ BannerHost: () => null }));
 
-const longQuestion = `${'Which rituals keep a distributed team close? '.repeat(3)}`.slice(0, 101);
+const longQuestion = 'Which rituals keep a distributed team close? '.repeat(3).slice(0, 101);
 
 /** A small service holding one question, its likes, answers and comments. */
 function fakeService({ likes = [] as LikeItem[], answers = [] as AnswerItem[] } = {}) {

@@ -1,5 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useStore } from 'react-redux';
 import {
   ActivityIndicator,
   Animated,
@@ -26,8 +27,14 @@ import { Icon } from '../../Components/Icon';
 import { submitAnswerForm, useForm } from '../../forms';
 import type { AppStackParamList } from '../../app/routes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { isJsonObject } from '../../store/json';
-import { listOf, questionDetailOf, statusScreenOf, statusTypeOf } from '../../store/readRecords';
+import type { RootState } from '../../store';
+import {
+  listOf,
+  questionDetailOf,
+  statusMessageOf,
+  statusScreenOf,
+  statusTypeOf,
+} from '../../store/readRecords';
 import type { AnswerItem, LikeItem } from '../../store/records';
 import { AnswerCard } from './AnswerCard';
 import { AnswerDialog } from './AnswerDialog';
@@ -44,7 +51,6 @@ export function QuestionScreen() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AppStackParamList, 'FeedScreen'>>();
   const dispatch = useAppDispatch();
-  const errors = useAppSelector((state) => state.errors);
   const questions = useAppSelector((state) => state.questions);
   const userInfo = useAppSelector((state) => state.userInfo);
   const likesSlice = useAppSelector((state) => state.likes);
@@ -53,9 +59,10 @@ export function QuestionScreen() {
 
   const [questionId] = useState(() => params.itemId || noItemId);
   const [modalVisible, setModalVisibleState] = useState(false);
-  const [isLikedByUser, setIsLikedByUser] = useState(false);
+  // The store's questions record when the member last unliked: grey until the store next changes.
+  const [unlikedAt, setUnlikedAt] = useState<object | null>(null);
   const form = useForm(submitAnswerForm.submitAnswer, { formName: 'submitAnswer' });
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const notificationId = params.notificationId ?? noNotificationId;
@@ -69,23 +76,27 @@ export function QuestionScreen() {
   const detail = questionDetailOf(singleQuestion);
   const likes = useMemo(() => listOf<LikeItem>(likesSlice.likes), [likesSlice.likes]);
 
-  // Runs at every change of the observed slices, as each one is a new record after any action.
-  useEffect(() => {
-    if (detail !== undefined && !issingleQuestionFetching) {
-      setIsLikedByUser(likes.some((like) => like.userId === userId));
-    }
-  }, [errors, questions, userInfo, likesSlice]); // eslint-disable-line react-hooks/exhaustive-deps
+  // Every action gives the slices new records, so this follows each change of the store.
+  const isLikedByUser =
+    unlikedAt !== questions &&
+    detail !== undefined &&
+    !issingleQuestionFetching &&
+    likes.some((like) => like.userId === userId);
 
   // The answer dialog answers to the outcome of its own request only, when that outcome arrives:
   // a message left over from another request neither closes it nor reports on it.
-  const seenStatus = useRef(errors);
+  const store = useStore<RootState>();
   useEffect(() => {
-    if (errors === seenStatus.current) return;
-    seenStatus.current = errors;
-    if (statusScreenOf(errors) !== 'submitAnswer') return;
-    if (statusTypeOf(errors) === 'success') setModalVisibleState(false);
-    else showBanner('error', 'Error', isJsonObject(errors) ? String(errors.message ?? '') : '');
-  }, [errors]);
+    let seen = store.getState().errors;
+    return store.subscribe(() => {
+      const status = store.getState().errors;
+      if (status === seen) return;
+      seen = status;
+      if (statusScreenOf(status) !== 'submitAnswer') return;
+      if (statusTypeOf(status) === 'success') setModalVisibleState(false);
+      else showBanner('error', 'Error', statusMessageOf(status));
+    });
+  }, [store]);
 
   const setModalVisible = useCallback(() => setModalVisibleState((visible) => !visible), []);
 
@@ -93,7 +104,7 @@ export function QuestionScreen() {
   const checkLike = () => {
     if (isLikedByUser) {
       dispatch(removeLike({ questionId }));
-      setIsLikedByUser(false);
+      setUnlikedAt(questions);
     } else if (typeof userId === 'string') {
       dispatch(postLike({ questionId, authorId, userId }));
     }
@@ -124,18 +135,15 @@ export function QuestionScreen() {
   const answers = detail?.answers ?? [];
   const likeColour = isLikedByUser ? '#000' : '#ccc';
 
-  const renderItem = useCallback<ListRenderItem<AnswerItem>>(
-    ({ item }) => (
-      <AnswerCard
-        answerId={item._id}
-        name={item.name}
-        date={dateFormat(item.createdAt, 'ddmmmm')}
-        answer={item.answer}
-        authorId={authorId}
-        questionId={questionId}
-      />
-    ),
-    [authorId, questionId],
+  const renderItem: ListRenderItem<AnswerItem> = ({ item }) => (
+    <AnswerCard
+      answerId={item._id}
+      name={item.name}
+      date={dateFormat(item.createdAt, 'ddmmmm')}
+      answer={item.answer}
+      authorId={authorId}
+      questionId={questionId}
+    />
   );
 
   const dialog = (
