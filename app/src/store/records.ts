@@ -46,7 +46,8 @@ export interface CommentItem {
 export interface NotificationItem {
   _id: string;
   questionId: string;
-  readStatus: boolean;
+  /** True once read; an absent value reads as unread. */
+  readStatus?: boolean;
   title: string;
   description: string;
 }

@@ -1,8 +1,8 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
@@ -29,10 +29,18 @@ function createScreenStore() {
 
 const Stack = createStackNavigator();
 
-/** Stands in for a route the screen under test leads to, showing the parameters it was given. */
+/** Stands in for a route the screen under test leads to: its parameters and a way back. */
 function Destination() {
   const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+  const navigation = useNavigation();
+  return (
+    <View>
+      <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+      <Pressable role="button" onPress={() => navigation.goBack()}>
+        <Text>Go back</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const destinations = ['FeedScreen', 'Search'];

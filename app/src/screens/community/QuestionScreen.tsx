@@ -1,6 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useStore } from 'react-redux';
 import {
   ActivityIndicator,
   Animated,
@@ -26,8 +25,7 @@ import { dateFormat } from '../../Components/dateFormat';
 import { Icon } from '../../Components/Icon';
 import { submitAnswerForm, useForm } from '../../forms';
 import type { AppStackParamList } from '../../app/routes';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { RootState } from '../../store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import {
   listOf,
   questionDetailOf,
@@ -85,7 +83,7 @@ export function QuestionScreen() {
 
   // The answer dialog answers to the outcome of its own request only, when that outcome arrives:
   // a message left over from another request neither closes it nor reports on it.
-  const store = useStore<RootState>();
+  const store = useAppStore();
   useEffect(() => {
     let seen = store.getState().errors;
     return store.subscribe(() => {
