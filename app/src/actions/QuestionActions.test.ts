@@ -23,13 +23,13 @@ import {
   settle,
   transportFailures,
   type FakeReply,
-} from './testing/fakeFetch';
+} from '../testing/fakeFetch';
 import {
   createRecordingStore,
   recordedAction,
   runOperation,
   type Recorded,
-} from './testing/recordingStore';
+} from '../testing/recordingStore';
 
 jest.mock('../Components/systemAlert', () => ({ showAlert: jest.fn() }));
 

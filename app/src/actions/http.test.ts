@@ -1,6 +1,6 @@
 import { requestEvents, requestSearch, send, serialiseFailure } from './http';
 import { serverUrl } from './serverUrl';
-import { installFakeFetch } from './testing/fakeFetch';
+import { installFakeFetch } from '../testing/fakeFetch';
 
 const token = 'eyJhbGciOiJIUzI1NiJ9.eyJpZCI6InUxIn0.c2ln-_';
 

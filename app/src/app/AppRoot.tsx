@@ -1,22 +1,36 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../Components/AlertHost';
+import { BannerHost } from '../Components/BannerHost';
 import { store } from '../store';
+import { RootSwitch } from './RootSwitch';
+import { StatusBand } from './StatusBand';
 
+const documentTitle = { formatter: () => 'velmora' };
+
+/** The store around everything, the status band, the navigation, and the banner and alert hosts. */
 export function AppRoot() {
   return (
     <Provider store={store}>
-      <StatusBar style="light" />
-      <View style={styles.container}>
-        <Text>velmora</Text>
-      </View>
-      <AlertHost />
+      <SafeAreaProvider>
+        <View style={styles.fill}>
+          <StatusBand />
+          <View style={styles.fill}>
+            <NavigationContainer documentTitle={documentTitle}>
+              <RootSwitch />
+            </NavigationContainer>
+          </View>
+          <BannerHost />
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
     </Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
 });

@@ -19,3 +19,4 @@ export { registerForm } from './registerForm';
 export { submitAnswerForm } from './submitAnswerForm';
 export { submitCommentForm } from './submitCommentForm';
 export { useForm, type FormController, type FormOptions } from './useForm';
+export { useStatusMessage, type StatusReactions, type StatusTarget } from './useStatusMessage';

@@ -1,5 +1,5 @@
-import type { JsonValue } from '../../store/json';
-import { serverUrl } from '../serverUrl';
+import { serverUrl } from '../actions/serverUrl';
+import type { JsonValue } from '../store/json';
 
 type Answer = { status?: number; json: JsonValue } | { status?: number; text: string };
 /** What the fake service answers: a JSON body, a raw text, or no answer at all. */

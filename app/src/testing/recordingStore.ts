@@ -1,9 +1,9 @@
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { rootReducer, type AppDispatch, type AppThunk, type RootState } from '../../store';
-import type { AppAction } from '../../store/action';
-import { SET_AUTH_TOKEN } from '../../store/actionTypes';
+import { rootReducer, type AppDispatch, type AppThunk, type RootState } from '../store';
+import type { AppAction } from '../store/action';
+import { SET_AUTH_TOKEN } from '../store/actionTypes';
 import { installFakeFetch, settle, type FakeReply } from './fakeFetch';
 
 /** A store with the app's reducers and thunk middleware that records every action it is sent. */
@@ -15,6 +15,8 @@ export function createRecordingStore() {
   };
   const store = createStore(rootReducer, undefined, applyMiddleware(thunk, recorder));
   return {
+    /** For a `Provider`, so that screens run against this store. */
+    store,
     dispatch: store.dispatch as AppDispatch,
     getState: (): RootState => store.getState(),
     recorded,

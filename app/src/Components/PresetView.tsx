@@ -1,0 +1,73 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useNativeDriver } from './nativeDriver';
+
+/** The animated values a preset may set; an absent value is 0 for offsets and 1 for scale. */
+export interface Preset {
+  translateX?: number;
+  translateY?: number;
+  scale?: number;
+}
+
+export interface PresetViewProps<Name extends string> {
+  presets: Readonly<Record<Name, Preset>>;
+  /** The preset shown now; a change moves every value to the new preset. */
+  preset: Name;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+}
+
+function valuesOf(preset: Preset) {
+  return {
+    translateX: preset.translateX ?? 0,
+    translateY: preset.translateY ?? 0,
+    scale: preset.scale ?? 1,
+  };
+}
+
+// The default transition of each kind of value: offsets glide on a spring, scale eases in time.
+function transition(value: Animated.Value, toValue: number, kind: 'offset' | 'scale') {
+  return kind === 'offset'
+    ? Animated.spring(value, { toValue, useNativeDriver, bounciness: 4, speed: 14 })
+    : Animated.timing(value, { toValue, useNativeDriver, duration: 200 });
+}
+
+/**
+ * A view that stands in one of a set of named presets. It starts in its current preset without
+ * moving; each later change of the name animates from wherever the values are to the new preset.
+ */
+export function PresetView<Name extends string>({
+  presets,
+  preset,
+  style,
+  children,
+  testID,
+}: PresetViewProps<Name>) {
+  const target = valuesOf(presets[preset]);
+  const [{ translateX, translateY, scale }] = useState(() => ({
+    translateX: new Animated.Value(target.translateX),
+    translateY: new Animated.Value(target.translateY),
+    scale: new Animated.Value(target.scale),
+  }));
+
+  useEffect(() => {
+    const animation = Animated.parallel([
+      transition(translateX, target.translateX, 'offset'),
+      transition(translateY, target.translateY, 'offset'),
+      transition(scale, target.scale, 'scale'),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [translateX, translateY, scale, target.translateX, target.translateY, target.scale]);
+
+  return (
+    <Animated.View
+      testID={testID}
+      style={[style, { transform: [{ translateX }, { translateY }, { scale }] }]}
+    >
+      {children}
+    </Animated.View>
+  );
+}

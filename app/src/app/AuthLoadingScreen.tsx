@@ -1,0 +1,60 @@
+import { useNavigation } from '@react-navigation/native';
+import { jwtDecode } from 'jwt-decode';
+import { useEffect } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import logo from '../Components/Images/logo.jpg';
+import { setAuthToken, setCurrentUser } from '../actions/AccountActions';
+import { getItem } from '../actions/deviceStorage';
+import { isJsonObject, type JsonValue } from '../store/json';
+import { useAppDispatch } from '../store/hooks';
+
+/**
+ * The first screen of every start: restores the session saved under "user", then switches to the
+ * signed-in side, or to the signed-out side when there is none.
+ */
+export function AuthLoadingScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    let switched = false;
+    const _retrieveData = async () => {
+      try {
+        const value = await getItem('user');
+        const token = JSON.parse(value ?? 'null') as JsonValue;
+        if (token) {
+          // The token goes in before the switch: the first signed-in screens send it at once.
+          dispatch(setAuthToken(token));
+          navigation.navigate('App');
+          switched = true;
+          const claims = jwtDecode<unknown>(JSON.parse(value ?? 'null') as string);
+          if (!isJsonObject(claims)) throw new Error('The token holds no claims.');
+          dispatch(setCurrentUser(claims));
+        } else {
+          navigation.navigate('Auth');
+          switched = true;
+        }
+      } catch {
+        // An unreadable or unparsable session is no session. A token that cannot be decoded has
+        // already opened the signed-in side, which the service will refuse if it must.
+        if (!switched) navigation.navigate('Auth');
+      }
+    };
+    void _retrieveData();
+    // Runs once, when the screen first appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.container}>
+      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors alt="velmora" />
+      <ActivityIndicator size="large" color="#000" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  logo: { width: 120, height: 120, marginBottom: 24, resizeMode: 'contain' },
+});
