@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { installFakeFetch, settle, type FakeReply } from '../../actions/testing/fakeFetch';
+import { installFakeFetch, settle, type FakeReply } from '../../testing/fakeFetch';
 import { subscribeBanners } from '../../Components/banner';
 import type { JsonValue } from '../../store/json';
 import type { QuestionItem } from '../../store/records';

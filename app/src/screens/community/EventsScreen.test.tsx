@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { installFakeFetch, settle, type FakeReply } from '../../actions/testing/fakeFetch';
+import { installFakeFetch, settle, type FakeReply } from '../../testing/fakeFetch';
 import type { EventMapProps } from '../../Components/EventMap';
 import { showAlert } from '../../Components/systemAlert';
 import type { EventItem } from '../../store/records';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { installFakeFetch, settle, type FakeReply } from '../../actions/testing/fakeFetch';
+import { installFakeFetch, settle, type FakeReply } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { NotificationScreen, readColour, unreadColour } from './NotificationScreen';
 
