@@ -1,7 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+  sql,
+  type SqliteDialectConfig,
+} from 'kysely';
 import pg from 'pg';
 import type { Logger } from 'pino';
 import { migrationProvider } from './migrations/index.js';
@@ -53,8 +60,35 @@ export function openDatabase({ databaseUrl, dataDir, logger }: DatabaseOptions):
   file.pragma('synchronous = NORMAL');
   file.pragma('busy_timeout = 5000');
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) }),
+    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(file) }) }),
     dialect: 'sqlite',
+  };
+}
+
+/** How many prepared statements a SQLite connection keeps; the oldest is dropped first. */
+const preparedStatementCacheSize = 500;
+
+/**
+ * The SQLite handle as the dialect sees it, preparing each distinct statement once: preparing
+ * costs more than running the small indexed queries most requests make. Statements run to
+ * completion synchronously, so one is never in use twice at a time.
+ */
+function reusingStatements(file: SqliteDatabase.Database): SqliteDialectConfig['database'] {
+  const prepared = new Map<string, SqliteDatabase.Statement>();
+  return {
+    close: () => file.close(),
+    prepare: (query: string) => {
+      let statement = prepared.get(query);
+      if (statement === undefined || statement.busy) {
+        statement = file.prepare(query);
+        if (prepared.size >= preparedStatementCacheSize) {
+          const oldest = prepared.keys().next();
+          if (oldest.done !== true) prepared.delete(oldest.value);
+        }
+        prepared.set(query, statement);
+      }
+      return statement;
+    },
   };
 }
 

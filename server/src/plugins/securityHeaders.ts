@@ -1,5 +1,6 @@
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /**
  * Security headers on every answer. The page may run only its own scripts, so a token the web
@@ -10,8 +11,7 @@ export async function registerSecurityHeaders(
   app: FastifyInstance,
   mapTileOrigin: string,
 ): Promise<void> {
-  await app.register(helmet, {
-    global: true,
+  const headers = headersOf({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -33,4 +33,32 @@ export async function registerSecurityHeaders(
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
     frameguard: { action: 'deny' },
   });
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(headers);
+    await Promise.resolve();
+  });
+  await Promise.resolve();
+}
+
+/**
+ * The headers helmet sets for these options. They are the same on every answer, so they are
+ * worked out once here rather than rebuilt from the options on each request.
+ */
+function headersOf(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const response = {
+    setHeader: (name: string, value: string | number | readonly string[]) => {
+      headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+    },
+    removeHeader: (name: string) => {
+      // eslint-disable-next-line @typescript-eslint/no-dynamic-delete
+      delete headers[name.toLowerCase()];
+    },
+  } as unknown as ServerResponse;
+  let failure: unknown;
+  helmet(options)({} as unknown as IncomingMessage, response, (err?: unknown) => {
+    failure = err;
+  });
+  if (failure !== undefined) throw new Error('invalid security header options', { cause: failure });
+  return headers;
 }

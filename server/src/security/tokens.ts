@@ -24,8 +24,17 @@ export type TokenCheck =
   | { valid: true; subject: TokenSubject; expiresAt: Date }
   | { valid: false; reason: 'expired' | 'invalid' };
 
+/** How many verified tokens are remembered; the oldest is forgotten first. */
+const verifiedTokenCacheSize = 10_000;
+
 export class TokenSigner {
   private readonly key: Uint8Array;
+  /**
+   * Tokens whose signature and claims were already checked, with their expiry (seconds). The
+   * check is a pure function of the token and the key, so remembering it can never disagree
+   * with another instance; whether the session still holds is asked of the database each time.
+   */
+  private readonly verified = new Map<string, { subject: TokenSubject; exp: number }>();
 
   constructor(secret: string) {
     this.key = deriveKey(secret, 'session tokens');
@@ -44,21 +53,34 @@ export class TokenSigner {
   }
 
   async verify(token: string): Promise<TokenCheck> {
+    const known = this.verified.get(token);
+    if (known !== undefined) {
+      if (Date.now() / 1000 < known.exp) {
+        return { valid: true, subject: known.subject, expiresAt: new Date(known.exp * 1000) };
+      }
+      this.verified.delete(token);
+      return { valid: false, reason: 'expired' };
+    }
     try {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],
         requiredClaims: ['iat', 'exp'],
       });
       const claims = claimsSchema.safeParse(payload);
-      if (!claims.success) return { valid: false, reason: 'invalid' };
-      return {
-        valid: true,
-        subject: claims.data,
-        expiresAt: new Date(Number(payload.exp) * 1000),
-      };
+      if (!claims.success || payload.exp === undefined) return { valid: false, reason: 'invalid' };
+      this.remember(token, claims.data, payload.exp);
+      return { valid: true, subject: claims.data, expiresAt: new Date(payload.exp * 1000) };
     } catch (err) {
       if (err instanceof errors.JWTExpired) return { valid: false, reason: 'expired' };
       return { valid: false, reason: 'invalid' };
     }
+  }
+
+  private remember(token: string, subject: TokenSubject, exp: number): void {
+    if (this.verified.size >= verifiedTokenCacheSize) {
+      const oldest = this.verified.keys().next();
+      if (oldest.done !== true) this.verified.delete(oldest.value);
+    }
+    this.verified.set(token, { subject, exp });
   }
 }
