@@ -24,6 +24,9 @@ npm run export:web -w app
 step "Service tests"
 npm test -w server
 
+step "Benchmark smoke run"
+npm run smoke -w bench
+
 if grep -q '"test"' e2e/package.json; then
   step "Browser tests"
   npm test -w e2e

@@ -1,0 +1,271 @@
+// Every benchmark in one go on 127.0.0.1: `npm run bench` (about 8 minutes) writes
+// bench/RESULTS.md; `--smoke` runs each one at tiny sizes, checks no figure, and writes nothing
+// here, so `npm test` keeps the benchmarks from rotting.
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import type { JsonValue } from '../app/src/store/json';
+import { measureStoreDispatch } from './app/storeDispatch.js';
+import { benchDir } from './lib/paths.js';
+import { openPostgres } from './lib/postgres.js';
+import { progress } from './lib/progress.js';
+import { skipped, type Row } from './lib/rows.js';
+import { startService, type Service } from './lib/service.js';
+import { formatNumber, formatRatio, formatSummary, summarize, type Summary } from './lib/stats.js';
+import { measureFeed, type FeedMeasurement } from './service/feed.js';
+import {
+  fillQuestions,
+  measureSearch,
+  openBenchDatabase,
+  type SearchRound,
+} from './service/search.js';
+import { measureWritePath } from './service/writePath.js';
+
+const smoke = process.argv.includes('--smoke');
+const sizes = smoke
+  ? {
+      feed: { questions: 30, seconds: 1, rounds: 1, connections: 4 },
+      searchQuestions: 600,
+      searchRounds: 1,
+      writes: { total: 40, writers: 4, rounds: 1 },
+      dispatch: { rounds: 1, seconds: 0.1 },
+    }
+  : {
+      feed: { questions: 2000, seconds: 8, rounds: 5, connections: 32 },
+      searchQuestions: 100_000,
+      searchRounds: 5,
+      writes: { total: 1000, writers: 20, rounds: 5 },
+      dispatch: { rounds: 5, seconds: 1 },
+    };
+
+const ratio = (values: number[]): Summary => summarize(values);
+const ms = (value: number) => `${formatNumber(value)} ms`;
+const rps = (value: number) => `${formatNumber(value, 0)} req/s`;
+const median = (values: number[]) => summarize(values).median;
+
+function feedRows(feed: FeedMeasurement, database: string): Row[] {
+  const throughput = ratio(
+    feed.rounds.map((r) => r.service.requestsPerSecond / r.bare.requestsPerSecond),
+  );
+  const latency = ratio(feed.rounds.map((r) => r.service.p99 / Math.max(1, r.bare.p99)));
+  const failures = feed.rounds.reduce((sum, r) => sum + r.service.failures, 0);
+  const absolute =
+    `service ${rps(median(feed.rounds.map((r) => r.service.requestsPerSecond)))}, ` +
+    `bare ${rps(median(feed.rounds.map((r) => r.bare.requestsPerSecond)))}; ` +
+    `p99 ${ms(median(feed.rounds.map((r) => r.service.p99)))} vs ${ms(median(feed.rounds.map((r) => r.bare.p99)))}; ` +
+    `${Math.round(feed.bodyBytes / 1024)} KiB (${Math.round(feed.gzipBytes / 1024)} KiB gzip); ${failures} failed`;
+  const rows: Row[] = [
+    {
+      benchmark: `feed throughput${database}`,
+      measure: 'requests/s ÷ bare node:http',
+      figure: formatRatio(throughput),
+      target: '≥ 0.8×',
+      met: throughput.median >= 0.8 && failures === 0,
+      detail: absolute,
+    },
+    {
+      benchmark: `feed latency${database}`,
+      measure: 'p99 ÷ bare node:http p99',
+      figure: formatRatio(latency),
+      target: '≤ 3×',
+      met: latency.median <= 3 && failures === 0,
+      detail: absolute,
+    },
+  ];
+  const writing = feed.rounds.flatMap((r) =>
+    r.writing === undefined ? [] : [{ ...r.writing, alone: r.service }],
+  );
+  if (writing.length > 0) {
+    const share = ratio(writing.map((w) => w.requestsPerSecond / w.alone.requestsPerSecond));
+    const stale = writing.reduce((sum, w) => sum + w.stale, 0);
+    const checks = writing.reduce((sum, w) => sum + w.checks, 0);
+    const posted = writing.reduce((sum, w) => sum + w.answersPosted, 0);
+    rows.push({
+      benchmark: `feed while writing${database}`,
+      measure: 'requests/s ÷ feed without writers',
+      figure: formatRatio(share),
+      target: '≥ 0.5×, 0 stale',
+      met: share.median >= 0.5 && stale === 0,
+      detail: `${rps(median(writing.map((w) => w.requestsPerSecond)))}; ${posted} answers posted, ${checks} feeds checked, ${stale} missing an acknowledged answer`,
+    });
+  }
+  return rows;
+}
+
+function searchRows(rounds: SearchRound[], database: string, withScan: boolean): Row[] {
+  const p50 = summarize(rounds.map((r) => r.http.p50));
+  const p95 = summarize(rounds.map((r) => r.http.p95));
+  const speedup = summarize(rounds.map((r) => r.scan.p50 / r.index.p50));
+  const met = p50.median <= 3 && p95.median <= 10 && (!withScan || speedup.median >= 5);
+  return [
+    {
+      benchmark: `search at scale${database}`,
+      measure: withScan ? 'HTTP p50 / p95; LIKE scan ÷ index at p50' : 'HTTP p50 / p95',
+      figure:
+        `${formatSummary(p50, ' ms')} / ${formatSummary(p95, ' ms')}` +
+        (withScan ? `; ${formatRatio(speedup)}` : ''),
+      target: withScan ? 'p50 ≤ 3 ms, p95 ≤ 10 ms; ≥ 5×' : 'p50 ≤ 3 ms, p95 ≤ 10 ms',
+      met,
+      detail:
+        `index in process p50 ${ms(median(rounds.map((r) => r.index.p50)))} / p95 ${ms(median(rounds.map((r) => r.index.p95)))}; ` +
+        `scan p50 ${ms(median(rounds.map((r) => r.scan.p50)))} / p95 ${ms(median(rounds.map((r) => r.scan.p95)))}`,
+    },
+  ];
+}
+
+async function serviceBenchmarks(
+  database: 'SQLite' | 'PostgreSQL',
+  databaseUrl?: (name: string) => Promise<string>,
+): Promise<Row[]> {
+  const suffix = database === 'SQLite' ? '' : ' (PostgreSQL)';
+  const rows: Row[] = [];
+  const start = async (name: string, dataDir?: string): Promise<Service> =>
+    startService({
+      ...(dataDir === undefined ? {} : { dataDir }),
+      ...(databaseUrl === undefined ? {} : { databaseUrl: await databaseUrl(name) }),
+    });
+
+  const feedService = await start('velmora_bench_feed');
+  try {
+    const feed = await measureFeed(feedService, sizes.feed, {
+      withWriting: database === 'SQLite',
+      label: `feed${suffix}`,
+    });
+    rows.push(...feedRows(feed, suffix));
+    if (database === 'SQLite') {
+      const member = await feedService.signUp('Store Reader');
+      const snapshot = (await feedService.api(
+        'question/getAllQuestion',
+        member.token,
+      )) as JsonValue;
+      progress('store dispatch');
+      const dispatch = await measureStoreDispatch(
+        snapshot,
+        sizes.dispatch.rounds,
+        sizes.dispatch.seconds,
+      );
+      const dispatchRatio = summarize(dispatch.map((d) => d.fullNs / d.emptyNs));
+      rows.push({
+        benchmark: 'store dispatch',
+        measure: 'full feed + 200 notifications ÷ empty slices',
+        figure: formatRatio(dispatchRatio),
+        target: '≤ 2×',
+        met: dispatchRatio.median <= 2,
+        detail: `median ${formatNumber(median(dispatch.map((d) => d.fullNs)), 0)} ns vs ${formatNumber(median(dispatch.map((d) => d.emptyNs)), 0)} ns per dispatch`,
+      });
+    }
+  } finally {
+    await feedService.stop();
+  }
+
+  progress(`search${suffix}: filling ${sizes.searchQuestions} questions`);
+  const searchName = 'velmora_bench_search';
+  const url = databaseUrl === undefined ? undefined : await databaseUrl(searchName);
+  const searchDir = await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-bench-search-'));
+  const { db, dialect } = openBenchDatabase(searchDir, url);
+  try {
+    await fillQuestions(db, sizes.searchQuestions);
+    const searchService = await startService({
+      dataDir: searchDir,
+      ...(url === undefined ? {} : { databaseUrl: url }),
+    });
+    try {
+      const member = await searchService.signUp('Searcher');
+      const rounds = await measureSearch(
+        searchService,
+        member.token,
+        db,
+        dialect,
+        sizes.searchRounds,
+        `search${suffix}`,
+      );
+      rows.push(...searchRows(rounds, suffix, database === 'SQLite'));
+    } finally {
+      await searchService.stop();
+    }
+  } finally {
+    await db.destroy();
+    await fs.rm(searchDir, { recursive: true, force: true });
+  }
+
+  if (database === 'SQLite') {
+    const writeService = await start('velmora_bench_writes');
+    try {
+      const writes = await measureWritePath(
+        writeService,
+        sizes.writes.total,
+        sizes.writes.writers,
+        sizes.writes.rounds,
+      );
+      const p99 = summarize(writes.map((w) => w.p99));
+      const missing = writes.reduce((sum, w) => sum + w.missing, 0);
+      const acknowledged = writes.reduce((sum, w) => sum + w.acknowledged, 0);
+      rows.push({
+        benchmark: 'write path',
+        measure: `${sizes.writes.total} answers by ${sizes.writes.writers} members at once: p99`,
+        figure: formatSummary(p99, ' ms'),
+        target: 'every acknowledged write present',
+        met: missing === 0 && acknowledged === sizes.writes.total * sizes.writes.rounds,
+        detail: `${acknowledged} acknowledged, ${missing} missing; p50 ${ms(median(writes.map((w) => w.p50)))}; ${formatNumber(median(writes.map((w) => w.perSecond)), 0)} writes/s`,
+      });
+    } finally {
+      await writeService.stop();
+    }
+  }
+  return rows;
+}
+
+function table(rows: Row[]): string {
+  const mark = (met: boolean | undefined) => (met === undefined ? '—' : met ? 'met' : 'MISSED');
+  const lines = [
+    '| Benchmark | Measure | Median (spread of rounds) | Target | | Detail |',
+    '|---|---|---|---|---|---|',
+    ...rows.map(
+      (r) =>
+        `| ${r.benchmark} | ${r.measure} | ${r.figure} | ${r.target} | ${mark(r.met)} | ${r.detail} |`,
+    ),
+  ];
+  return lines.join('\n');
+}
+
+async function main(): Promise<void> {
+  const began = performance.now();
+  progress(smoke ? 'smoke run: tiny sizes, no figure checked' : 'benchmarks: about 8 minutes');
+  const rows = await serviceBenchmarks('SQLite');
+  const postgres = await openPostgres();
+  if (postgres === undefined) {
+    progress('PostgreSQL not found (set DATABASE_URL or install PostgreSQL 15): skipped');
+    rows.push(
+      skipped(
+        'PostgreSQL',
+        'side by side with SQLite',
+        'no DATABASE_URL and no PostgreSQL binaries',
+      ),
+    );
+  } else {
+    try {
+      progress(`PostgreSQL: ${postgres.origin}`);
+      rows.push(...(await serviceBenchmarks('PostgreSQL', postgres.createDatabase)));
+    } finally {
+      await postgres.stop();
+    }
+  }
+  const minutes = (performance.now() - began) / 60_000;
+  const cpus = os.cpus();
+  const header = [
+    `Run ${new Date().toISOString()} on ${cpus.length} CPUs (${cpus[0]?.model.trim() ?? 'unknown'}), Node ${process.version}, ${os.platform()} ${os.release()}; ${formatNumber(minutes, 1)} minutes.`,
+    `Each figure is the median of ${sizes.feed.rounds} rounds with the smallest and largest round in brackets; ratios are against a baseline measured in the same round.`,
+  ].join('\n');
+  const body = `${header}\n\n${table(rows)}\n`;
+  process.stdout.write(`\n${body}`);
+  if (smoke) return;
+  const notes = await fs.readFile(path.join(benchDir, 'notes.md'), 'utf8');
+  await fs.writeFile(path.join(benchDir, 'RESULTS.md'), `# Benchmark results\n\n${body}\n${notes}`);
+  progress('written to bench/RESULTS.md');
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});
