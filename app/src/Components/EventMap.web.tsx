@@ -11,7 +11,7 @@ export interface EventMapProps {
   venue: string;
 }
 
-const defaultTileUrl = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const defaultTileUrl = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 /** The tile server the web build draws its maps from: the build's setting, or OpenStreetMap. */
 export function tileUrlOf(setting: unknown): string {

@@ -90,7 +90,9 @@ function EventDetails({ event }: { event: EventItem }) {
         )}
       </View>
       {isOffline && typeof latitude === 'number' && typeof longitude === 'number' ? (
-        <EventMap latitude={latitude} longitude={longitude} venue={event.venue} />
+        <View style={styles.map}>
+          <EventMap latitude={latitude} longitude={longitude} venue={event.venue} />
+        </View>
       ) : null}
     </ScrollView>
   );
@@ -197,4 +199,6 @@ const styles = StyleSheet.create({
   information: { fontSize: 15, marginVertical: 12 },
   place: { fontSize: 15, fontWeight: '600', marginBottom: 12 },
   linkButton: { alignItems: 'flex-start', marginBottom: 16 },
+  // The map spans the dialog's whole width, beyond the text's margins.
+  map: { marginHorizontal: -20 },
 });
