@@ -6,6 +6,9 @@ const transformIgnorePatterns = [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A file's first render pays for transforming React Navigation and React Native cold; on a busy
+  // machine that alone can pass Jest's 5 s default.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'native',
