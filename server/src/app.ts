@@ -23,6 +23,7 @@ import { createMailer, sweepOutbox, type Mailer } from './mail/mailer.js';
 import { createMailQueue, type MailQueue } from './mail/queue.js';
 import { registerAuth } from './plugins/auth.js';
 import { registerErrorHandler } from './plugins/errors.js';
+import { registerOpenapi } from './plugins/openapi.js';
 import { registerRateLimit } from './plugins/rateLimit.js';
 import { registerRequestGuards } from './plugins/requestGuards.js';
 import { registerSecurityHeaders } from './plugins/securityHeaders.js';
@@ -171,6 +172,7 @@ async function assemble(
     }
   });
 
+  await registerOpenapi(app);
   await app.register(userRoutes, { prefix: '/api/user' });
   await app.register(questionRoutes, { prefix: '/api/question' });
   await app.register(eventRoutes, { prefix: '/api/event' });

@@ -82,3 +82,14 @@ export function registerAuth(app: FastifyInstance, db: Db, tokens: TokenSigner):
     };
   });
 }
+
+/**
+ * Makes every route of the calling plugin check the token first, as the route's own hook, so
+ * the API document can tell which routes need one.
+ */
+export function requireTokenOnEveryRoute(app: FastifyInstance): void {
+  app.addHook('onRoute', (route) => {
+    const own = route.onRequest === undefined ? [] : [route.onRequest].flat();
+    route.onRequest = [app.authenticate, ...own];
+  });
+}

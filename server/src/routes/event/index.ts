@@ -1,10 +1,11 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { requireTokenOnEveryRoute } from '../../plugins/auth.js';
 import { loadUpcomingEvents } from '../../services/events.js';
 import { eventListResponse, eventListBody } from './schemas.js';
 
 // The community's upcoming events.
 const eventRoutes: FastifyPluginAsyncZod = async (app) => {
-  app.addHook('onRequest', app.authenticate);
+  requireTokenOnEveryRoute(app);
 
   app.post(
     '/event',

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { requireTokenOnEveryRoute } from '../../plugins/auth.js';
 import { envelopeOf, ok, plainResponse, refuse } from '../../http/envelope.js';
 import { sendSerialized } from '../../http/serializedBody.js';
 import { perMemberPerMinute } from '../../plugins/rateLimit.js';
@@ -35,7 +36,7 @@ import {
 // Community content: questions, answers, comments, likes, notifications, search. The acting
 // member is always the token's, whatever ids the body carries.
 const questionRoutes: FastifyPluginAsyncZod = async (app) => {
-  app.addHook('onRequest', app.authenticate);
+  requireTokenOnEveryRoute(app);
   const context = (request: FastifyRequest): ContentContext => ({ db: app.db, user: request.user });
   const write = perMemberPerMinute(app.config.writeRateLimit);
 
