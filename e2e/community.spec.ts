@@ -1,0 +1,214 @@
+import { CommunityApi, expect, openAs, questionCard, tab, test } from './community';
+
+const unread = 'rgb(132, 154, 241)';
+const read = 'rgb(214, 216, 224)';
+
+test('an anonymous question with two tags is first in the feed, anonymous for everyone', async ({
+  page,
+  browser,
+  api,
+  baseURL,
+}) => {
+  const asker = await api.signUp('Asha Asker');
+  const reader = await api.signUp('Rui Reader');
+  const question = `Who keeps the team's decision log? ${Date.now()}`;
+  await openAs(page, asker);
+
+  await page.getByRole('button', { name: '+ Ask Question' }).first().click();
+  await page.getByPlaceholder('Ask a question').fill(question);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Please add tags!')).toBeVisible();
+  await expect(page.getByPlaceholder('Ask a question')).toBeVisible();
+
+  const picker = page.getByLabel('Choose Tags');
+  await picker.selectOption('Connect- Inform');
+  await picker.selectOption('Develop- Involve');
+  await expect(picker.locator('option', { hasText: 'Connect- Inform' })).toHaveCount(0);
+  await page.getByRole('checkbox', { name: 'Ask question as Anonymous' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByPlaceholder('Ask a question')).toBeHidden();
+
+  const first = page.getByRole('button', { name: /^Anonymous: / }).first();
+  await expect(first).toContainText(question);
+  // Latest choice first.
+  await expect(first).toContainText(/Develop- Involve\s*Connect- Inform/);
+
+  const other = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+  const otherPage = await other.newPage();
+  await openAs(otherPage, reader);
+  await expect(questionCard(otherPage, question)).toHaveAccessibleName(`Anonymous: ${question}`);
+  await expect(otherPage.getByText('Asha Asker')).toHaveCount(0);
+  await other.close();
+});
+
+test('like, unlike, answer and comment on a question', async ({ page, api }) => {
+  const member = await api.signUp('Lena Liker');
+  const question = `How do you end a meeting on time? ${Date.now()}`;
+  await api.ask(member, question, ['Others']);
+  await openAs(page, member);
+  await questionCard(page, question).click();
+
+  const likes = page.getByLabel('Likes');
+  await expect(page.getByRole('heading', { name: question })).toBeVisible();
+  await expect(likes).toHaveText('0');
+  await page.getByRole('button', { name: 'Like', exact: true }).click();
+  await expect(likes).toHaveText('1');
+  await expect(likes).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await page.getByRole('button', { name: 'Unlike', exact: true }).click();
+  await expect(likes).toHaveText('0');
+  await expect(likes).toHaveCSS('color', 'rgb(204, 204, 204)');
+
+  await expect(page.getByText('No answers yet , Be the one to answer first')).toBeVisible();
+  await page.getByRole('button', { name: /Answer$/ }).click();
+  await page.getByPlaceholder('Write an answer').fill('A visible clock and a named timekeeper.');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('A visible clock and a named timekeeper.')).toBeVisible();
+  // The dashboard stays beneath the question screen; its cards have answer counts too.
+  await expect(page.getByText('1 Answer', { exact: true }).last()).toBeVisible();
+
+  await page.getByRole('button', { name: /View \/ add comments/ }).click();
+  await expect(page.getByText('No Comments yet!')).toBeVisible();
+  const entry = page.getByPlaceholder('Write a comment');
+  await entry.fill('We also stand up for the last five minutes.');
+  await page.getByRole('button', { name: 'Send comment' }).click();
+  await expect(page.getByText('We also stand up for the last five minutes.')).toBeVisible();
+  await expect(entry).toHaveValue('');
+  await expect(page.getByRole('button', { name: 'Send comment' })).toBeDisabled();
+});
+
+test('an answer by another member arrives as an unread notification, read once opened', async ({
+  page,
+  api,
+}) => {
+  const asker = await api.signUp('Noor Notified');
+  const answerer = await api.signUp('Ari Answerer');
+  const question = `What goes into a good handover note? ${Date.now()}`;
+  const questionId = await api.ask(asker, question, ['Develop- Improve']);
+  await api.answer(answerer, questionId, 'Open risks first, then the calendar.');
+
+  await openAs(page, asker);
+  await tab(page, 'Notification').click();
+  const card = page.getByRole('button', { name: /^(Unread|Read): / }).first();
+  await expect(card).toHaveAccessibleName(/^Unread: /);
+  await expect(card).toContainText('Ari Answerer');
+  await expect(card).toHaveCSS('background-color', unread);
+
+  await card.click();
+  await expect(page.getByRole('heading', { name: question })).toBeVisible();
+  await expect(page.getByText('Open risks first, then the calendar.')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  const again = page.getByRole('button', { name: /^(Unread|Read): / }).first();
+  await expect(again).toHaveAccessibleName(/^Read: /);
+  await expect(again).toHaveCSS('background-color', read);
+});
+
+test('search finds a question by its text and by a tag, and opens it', async ({ page, api }) => {
+  const member = await api.signUp('Sol Searcher');
+  const stamp = Date.now();
+  const question = `Quarterly planning with remote leads ${stamp}?`;
+  await api.ask(member, question, ['Inspire- Celebrate']);
+  await openAs(page, member);
+  await tab(page, 'Search').click();
+
+  const bar = page.getByLabel('Search using question or tag');
+  await bar.pressSequentially(`remote leads ${stamp}`);
+  const result = page.getByRole('button', { name: question });
+  await expect(result).toBeVisible();
+  await expect(result).toContainText('Inspire- Celebrate');
+
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await expect(bar).toHaveValue('');
+  await expect(page.getByText('No Results Found !')).toBeVisible();
+
+  await bar.fill('Inspire- Celebrate');
+  await expect(result).toBeVisible();
+  await result.click();
+  await expect(page.getByRole('heading', { name: question })).toBeVisible();
+});
+
+test('events: an offline event shows its venue, directions and map; an online one its link', async ({
+  page,
+  api,
+}) => {
+  // No tile server is reachable here: answer tile requests from the test, then refuse them.
+  const tile = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await page.route('**/*.tile.openstreetmap.org/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: tile }),
+  );
+  await openAs(page, await api.signUp('Eve Eventgoer'));
+  await tab(page, 'Events').click();
+
+  const cards = page.getByRole('button', { name: 'View Details' });
+  await expect(cards.first()).toBeVisible();
+  expect(await cards.count()).toBeGreaterThan(1);
+
+  const events = (await (
+    await page.request.post('/api/event/event', {
+      data: {},
+      headers: {
+        Authorization: await page.evaluate(
+          () => JSON.parse(localStorage.getItem('user')!) as string,
+        ),
+      },
+    })
+  ).json()) as { events: { eventName: string; type: string; venue: string; eventUrl: string }[] };
+  const offline = events.events.findIndex((event) => event.type === 'offline');
+  const online = events.events.findIndex((event) => event.type !== 'offline');
+  expect(offline).toBeGreaterThanOrEqual(0);
+  expect(online).toBeGreaterThanOrEqual(0);
+
+  await cards.nth(offline).click();
+  const dialog = page.getByRole('dialog', { name: 'Event details' });
+  await expect(
+    dialog.getByText(events.events[offline]!.venue, { exact: false }).first(),
+  ).toBeVisible();
+  await expect(dialog.getByRole('button', { name: /Get direction/ })).toBeVisible();
+  await expect(dialog.locator('.leaflet-container')).toBeVisible();
+  await expect(
+    dialog.locator(`.leaflet-marker-icon[title="${events.events[offline]!.venue}"]`),
+  ).toBeVisible();
+  await expect(dialog.getByText('Loading map')).toBeHidden();
+  await page.getByRole('button', { name: 'Close Event details' }).click();
+
+  await page.unroute('**/*.tile.openstreetmap.org/**');
+  await page.route('**/*.tile.openstreetmap.org/**', (route) => route.abort());
+  await cards.nth(online).click();
+  await expect(dialog.getByRole('button', { name: 'Open event url' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: /Get direction/ })).toHaveCount(0);
+  await expect(dialog.locator('.leaflet-container')).toHaveCount(0);
+});
+
+test('a dashboard over 2,000 questions loads and scrolls to the end of the feed', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const api = new CommunityApi(request, baseURL!);
+  const member = await api.signUp('Fay Feedreader');
+  const total = 2000;
+  for (let start = 0; start < total; start += 50) {
+    await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        api.ask(member, `Bulk question number ${String(start + i + 1).padStart(4, '0')}`, [
+          'Others',
+        ]),
+      ),
+    );
+  }
+  await openAs(page, member);
+  // The feed holds the newest 500, in the order asked: the 2000th first, the 1501st last.
+  await expect(questionCard(page, 'Bulk question number 2000')).toBeVisible();
+  const oldest = questionCard(page, 'Bulk question number 1501');
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 400 && !(await oldest.isVisible()); i += 1) {
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(30);
+  }
+  await expect(oldest).toBeVisible();
+  await expect(questionCard(page, 'Bulk question number 1500')).toHaveCount(0);
+});
