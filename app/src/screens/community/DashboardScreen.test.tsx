@@ -6,6 +6,8 @@ import type { JsonValue } from '../../store/json';
 import type { QuestionItem } from '../../store/records';
 import { renderScreen } from '../../testing/renderScreen';
 import { DashboardScreen } from './DashboardScreen';
+import { QuestionCard } from './QuestionCard';
+import { GET_LIKE, GET_USER_NOTIIFICATION } from '../../store/actionTypes';
 
 // The banners are read from their seam; the drop-down widget itself is not under test.
 jest.mock('../../Components/BannerHost', () => ({ BannerHost: () => null }));
@@ -89,6 +91,29 @@ test('greets the member, shows the indicator until the feed arrives, then one ca
   expect(within(second!).getByText('Anonymous')).toBeTruthy();
   expect(within(second!).queryByText('Priya Raman')).toBeNull();
   expect(within(third!).getByText('Tomás Ruiz')).toBeTruthy();
+});
+
+test('a store change that does not touch the feed redraws no card', async () => {
+  // React reads a memoised component's inner function at each draw: count the draws there.
+  const memoised = QuestionCard as unknown as { type: (props: object) => unknown };
+  const draw = memoised.type;
+  let draws = 0;
+  memoised.type = (props) => {
+    draws += 1;
+    return draw(props);
+  };
+  try {
+    const { store } = await showDashboard();
+    await act(settle);
+    expect(draws).toBe(3);
+    await act(() => {
+      store.dispatch({ type: GET_LIKE, payload: [] });
+      store.dispatch({ type: GET_USER_NOTIIFICATION, payload: [] });
+    });
+    expect(draws).toBe(3);
+  } finally {
+    memoised.type = draw;
+  }
 });
 
 test('a card opens the question screen with its id', async () => {
