@@ -76,6 +76,7 @@ describe('an anonymous question', () => {
       assert.ok(!text.includes(asker.id), `${other.name} saw the asker's id`);
       assert.ok(!text.includes('Zenobia'), `${other.name} saw the asker's name`);
       assert.ok(!text.includes('Quillfeather'));
+      assert.ok(!text.includes(asker.email), `${other.name} saw the asker's email`);
       assert.equal(detail.question.author, 'Anonymous');
       assert.equal(detail.question.anonymous, true);
     }
@@ -131,5 +132,60 @@ describe('a question asked openly', () => {
     const likes = await question(server, 'getLike', viewer, { questionId: id });
     assert.ok(!JSON.stringify(likes.body).includes(asker.id));
     assert.ok(!JSON.stringify(likes.body).includes(helper.id));
+  });
+});
+
+/** Every text and number inside a JSON value. */
+function leaves(value: unknown, into = new Set<string>()): Set<string> {
+  if (typeof value === 'string' || typeof value === 'number') into.add(String(value));
+  else if (Array.isArray(value)) for (const item of value) leaves(item, into);
+  else if (typeof value === 'object' && value !== null) {
+    for (const item of Object.values(value)) leaves(item, into);
+  }
+  return into;
+}
+
+/** What `viewer` can read about this one question, as a set of values. */
+async function valuesAbout(viewer: Member, questionId: string, words: string) {
+  const detail = await open(server, viewer, questionId);
+  const feed = (await question(server, 'getAllQuestion', viewer)).json.data as { _id: string }[];
+  const found = (await question(server, 'search', viewer, { searchText: words })).json.data as {
+    _id: string;
+  }[];
+  const parts: unknown[] = [
+    detail,
+    feed.find((item) => item._id === questionId),
+    found.find((item) => item._id === questionId),
+    (await question(server, 'getLike', viewer, { questionId })).body,
+  ];
+  for (const answer of detail.answers) {
+    parts.push((await question(server, 'getComment', viewer, { answerId: answer._id })).body);
+  }
+  return leaves(parts);
+}
+
+describe("one member's anonymous questions", () => {
+  test('share nothing that another anonymous asker’s question with the same story lacks', async () => {
+    const asker = await server.signUp({ name: 'Ursula Unlinkable' });
+    const control = await server.signUp({ name: 'Conrad Control' });
+    const helper = await server.signUp({ name: 'Hank Helper' });
+    const viewer = await server.signUp({ name: 'Vera Viewer' });
+    const first = await busyQuestion(asker, [helper, viewer], true);
+    const second = await busyQuestion(asker, [helper, viewer], true);
+    const elsewhere = await busyQuestion(control, [helper, viewer], true);
+    // The same viewer can see all three, so anything the asker's two share but the control
+    // lacks would let them be linked.
+    const [a, b, c] = [
+      await valuesAbout(viewer, first.id, first.words),
+      await valuesAbout(viewer, second.id, second.words),
+      await valuesAbout(viewer, elsewhere.id, elsewhere.words),
+    ];
+    assert.ok(a.has('Talk to HR.') && c.has('Talk to HR.'), 'the walk reached the answers');
+    const linking = [...a].filter((value) => b.has(value) && !c.has(value));
+    assert.deepEqual(linking, []);
+    const everything = [...a, ...b].join('\n');
+    for (const secret of [asker.id, asker.email, 'Ursula', 'Unlinkable']) {
+      assert.ok(!everything.includes(secret), secret);
+    }
   });
 });

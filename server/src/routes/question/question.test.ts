@@ -263,12 +263,12 @@ describe('likes', () => {
     assert.equal((await likes(asker, id)).length, 1);
   });
 
-  test('simultaneous likes by one member store one', async () => {
+  test('50 simultaneous likes by one member store one', async () => {
     const id = await ask(server, asker);
     const { authorId } = await open(server, helper, id);
     const body = { questionId: id, authorId, userId: helper.id };
     const answers = await Promise.all(
-      Array.from({ length: 6 }, () => question(server, 'like', helper, body)),
+      Array.from({ length: 50 }, () => question(server, 'like', helper, body)),
     );
     assert.equal(answers.filter((answer) => answer.json.status === true).length, 1);
     assert.ok(answers.every((answer) => answer.status === 200));
@@ -460,6 +460,35 @@ describe('signed-in only', () => {
         });
       }
     }
+  });
+});
+
+describe('many answers at once', () => {
+  test('200 simultaneous answers all land, each with its one notification', async () => {
+    const id = await ask(server, asker);
+    const { authorId } = await open(server, helper, id);
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, (_, n) =>
+        question(server, 'submitAnswer', helper, { questionId: id, authorId, answer: `No. ${n}` }),
+      ),
+    );
+    assert.ok(answers.every((answer) => answer.status === 200 && answer.json.status === true));
+    const stored = await server.db
+      .selectFrom('answers')
+      .select('answer')
+      .where('question_id', '=', id)
+      .execute();
+    assert.deepEqual(
+      stored.map((row) => row.answer).sort(),
+      Array.from({ length: 200 }, (_, n) => `No. ${n}`).sort(),
+    );
+    const told = await server.db
+      .selectFrom('notifications')
+      .select('id')
+      .where('question_id', '=', id)
+      .where('kind', '=', 'answer')
+      .execute();
+    assert.equal(told.length, 200);
   });
 });
 

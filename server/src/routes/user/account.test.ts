@@ -67,17 +67,20 @@ describe('user/signup', () => {
     assert.deepEqual(answer.body, { status: false, message: messages.emailTaken });
   });
 
-  test('two sign-ups racing for one address: exactly one wins', async () => {
+  test('50 sign-ups racing for one address: exactly one wins', async () => {
     const email = uniqueEmail();
     const body = { name: 'Racer', email, password: 'abcdef', password2: 'abcdef' };
     const answers = await Promise.all(
-      Array.from({ length: 4 }, () => server.api('/api/user/signup', { body })),
+      Array.from({ length: 50 }, () => server.api('/api/user/signup', { body })),
     );
-    assert.deepEqual(
-      answers.map((a) => a.status),
-      [200, 200, 200, 200],
-    );
+    assert.ok(answers.every((a) => a.status === 200));
     assert.equal(answers.filter((a) => a.json.status === true).length, 1);
+    const accounts = await server.db
+      .selectFrom('users')
+      .select('id')
+      .where('email_key', '=', email.toLowerCase())
+      .execute();
+    assert.equal(accounts.length, 1);
   });
 });
 
