@@ -58,7 +58,7 @@ export function decodeToken(token: string): Record<string, unknown> {
 let memberCounter = 0;
 
 /** A fresh database for one PostgreSQL test file, on the cluster that DATABASE_URL names. */
-async function createPostgresDatabase(
+export async function createPostgresDatabase(
   baseUrl: string,
 ): Promise<{ url: string; drop: () => Promise<void> }> {
   const name = `velmora_test_${randomBytes(6).toString('hex')}`;
