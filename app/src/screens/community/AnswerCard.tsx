@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  KeyboardAvoidingView,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -105,7 +106,7 @@ export const AnswerCard = memo(function AnswerCard({
         label="Comments"
         testID="comments-dialog"
       >
-        <View style={styles.dialog}>
+        <KeyboardAvoidingView behavior="padding" style={styles.dialog}>
           <View style={styles.list}>
             <CommentList />
           </View>
@@ -125,7 +126,7 @@ export const AnswerCard = memo(function AnswerCard({
               />
             </View>
           </View>
-        </View>
+        </KeyboardAvoidingView>
       </Dialog>
     </View>
   );

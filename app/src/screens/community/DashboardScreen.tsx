@@ -14,6 +14,7 @@ import {
 
 import { getAllQuestion } from '../../actions/QuestionActions';
 import { Button } from '../../Components/Button';
+import { useNativeDriver } from '../../Components/nativeDriver';
 import { isEmpty } from '../../store/isEmpty';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { dataListOf } from '../../store/readRecords';
@@ -87,10 +88,7 @@ export function DashboardScreen() {
   );
 
   const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: true,
-      }),
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
     [scrollY],
   );
 

@@ -20,6 +20,7 @@ import {
 } from '../../actions/QuestionActions';
 import { showBanner } from '../../Components/banner';
 import { Button } from '../../Components/Button';
+import { useNativeDriver } from '../../Components/nativeDriver';
 import { cutText } from '../../Components/cutText';
 import { dateFormat } from '../../Components/dateFormat';
 import { Icon } from '../../Components/Icon';
@@ -121,10 +122,7 @@ export function QuestionScreen() {
     [scrollY],
   );
   const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: true,
-      }),
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
     [scrollY],
   );
 
