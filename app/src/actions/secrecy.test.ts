@@ -75,7 +75,7 @@ describe.each(operations)('%s', (_name, operation) => {
       jest.spyOn(console, method).mockImplementation(() => undefined),
     );
     try {
-      const everyPath = new Proxy({} as Record<string, FakeReply>, { get: () => reply });
+      const everyPath = new Proxy<Record<string, FakeReply>>({}, { get: () => reply });
       const { getState, recorded } = await runOperation(operation(), token, everyPath);
       const reported = JSON.stringify([
         getState().errors,
