@@ -54,17 +54,20 @@ async function searchSqliteTrigrams(db: Db, text: string, limit: number): Promis
 }
 
 async function searchSqliteScan(db: Db, text: string, limit: number): Promise<SearchRow[]> {
-  // The index keeps tags as plain lines, so a pattern never matches JSON punctuation.
+  // Walks the questions newest first (seq is the rowid) and stops at `limit` matches, so a
+  // common first keystroke reads only the newest few hundred rows. Stored tags are JSON: a hit
+  // there is confirmed against the tag values, never the list's punctuation.
   const pattern = containsPattern(text);
   const { rows } = await sql<SearchRow>`
     select q.id, q.question, q.tags
-    from (
-      select rowid from questions_fts
-      where question like ${pattern} escape '\\' or tags like ${pattern} escape '\\'
-      order by rowid desc limit ${limit}
-    ) as hit
-    join questions as q on q.seq = hit.rowid
-    order by q.seq desc`.execute(db);
+    from questions as q
+    where q.question like ${pattern} escape '\\'
+      or (
+        q.tags like ${pattern} escape '\\'
+        and exists (select 1 from json_each(q.tags) where value like ${pattern} escape '\\')
+      )
+    order by q.seq desc
+    limit ${limit}`.execute(db);
   return rows;
 }
 
