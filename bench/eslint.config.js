@@ -3,7 +3,7 @@ import prettierConfig from 'eslint-config-prettier/flat';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig([
-  globalIgnores(['data/*', 'node_modules/*', 'coverage/*']),
+  globalIgnores(['node_modules/*', 'shell/*']),
   {
     files: ['**/*.ts'],
     extends: [tseslint.configs.strictTypeChecked, tseslint.configs.stylisticTypeChecked],

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { JsonValue } from '../app/src/store/json';
+import { appBenchmarks } from './app/rows.js';
 import { measureStoreDispatch } from './app/storeDispatch.js';
 import { benchDir } from './lib/paths.js';
 import { openPostgres } from './lib/postgres.js';
@@ -30,6 +31,7 @@ const sizes = smoke
       searchRounds: 1,
       writes: { total: 40, writers: 4, rounds: 1 },
       dispatch: { rounds: 1, seconds: 0.1 },
+      app: { rounds: 1, bigFeed: 30, smallFeed: 10 },
     }
   : {
       feed: { questions: 2000, seconds: 8, rounds: 5, connections: 32 },
@@ -37,6 +39,7 @@ const sizes = smoke
       searchRounds: 5,
       writes: { total: 1000, writers: 20, rounds: 5 },
       dispatch: { rounds: 5, seconds: 1 },
+      app: { rounds: 5, bigFeed: 2000, smallFeed: 10 },
     };
 
 const ratio = (values: number[]): Summary => summarize(values);
@@ -250,6 +253,11 @@ async function main(): Promise<void> {
     } finally {
       await postgres.stop();
     }
+  }
+  if (process.argv.includes('--no-app')) {
+    progress('--no-app: app rows skipped');
+  } else {
+    rows.push(...(await appBenchmarks(sizes.app)));
   }
   const minutes = (performance.now() - began) / 60_000;
   const cpus = os.cpus();

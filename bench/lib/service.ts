@@ -40,7 +40,7 @@ const benchSettings = {
  * default) or on `databaseUrl`.
  */
 export async function startService(
-  options: { dataDir?: string; databaseUrl?: string; jwtSecret?: string } = {},
+  options: { dataDir?: string; databaseUrl?: string; jwtSecret?: string; webDir?: string } = {},
 ): Promise<Service> {
   const dataDir = options.dataDir ?? (await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-bench-')));
   const child = await startNode(
@@ -49,7 +49,7 @@ export async function startService(
     {
       ...benchSettings,
       DATA_DIR: dataDir,
-      WEB_DIR: path.join(dataDir, 'no-web-build'),
+      WEB_DIR: options.webDir ?? path.join(dataDir, 'no-web-build'),
       JWT_SECRET: options.jwtSecret ?? randomBytes(32).toString('hex'),
       ...(options.databaseUrl === undefined ? {} : { DATABASE_URL: options.databaseUrl }),
     },
