@@ -66,7 +66,8 @@ const pill = {
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   primaryPill: { ...pill, backgroundColor: primaryColor, minWidth: 120 },
-  secondaryPill: { ...pill, backgroundColor: '#fff', width: 120 },
+  // Fixed width: the padding only eats into the title's room, so keep it small.
+  secondaryPill: { ...pill, backgroundColor: '#fff', width: 120, paddingHorizontal: 8 },
   secondaryFree: { ...pill, backgroundColor: '#fff' },
   primaryCircle: {
     width: 50,

@@ -1,6 +1,6 @@
-// The drop-down alert banner: screens call `showBanner`, and the host mounted last draws it. The
-// root's host serves every screen; a full-screen dialog mounts its own while it is open, since a
-// dialog covers whatever the root draws.
+// The drop-down alert banner: screens call `showBanner`, and the `BannerHost` mounted last draws
+// it. The root has one host; a full-screen dialog mounts its own, so that its banners show above
+// it and go back to the root's host when it closes.
 
 export type BannerKind = 'info' | 'warn' | 'error' | 'success';
 
@@ -12,16 +12,16 @@ export interface BannerContent {
 
 type Listener = (banner: BannerContent) => void;
 
-const listeners: Listener[] = [];
+const hosts: Listener[] = [];
 
 export function showBanner(kind: BannerKind, title: string, message = ''): void {
-  listeners.at(-1)?.({ kind, title, message });
+  hosts.at(-1)?.({ kind, title, message });
 }
 
 export function subscribeBanners(listener: Listener): () => void {
-  listeners.push(listener);
+  hosts.push(listener);
   return () => {
-    const index = listeners.lastIndexOf(listener);
-    if (index !== -1) listeners.splice(index, 1);
+    const index = hosts.lastIndexOf(listener);
+    if (index !== -1) hosts.splice(index, 1);
   };
 }

@@ -132,6 +132,11 @@ describe('useForm', () => {
     expect(entry.clear).toHaveBeenCalledTimes(1);
     expect(flags(result.current.form, 'email')).toEqual(before);
     expect(before.value).toBe('asha@example.com');
+    // The entry is controlled: it must not show the value again at the next draw.
+    expect(result.current.inputProps('email').value).toBe('');
+
+    await edit(result, 'email', 'a');
+    expect(result.current.inputProps('email').value).toBe('a');
   });
 
   test('clearInputs does nothing for an entry that is gone or was never registered', async () => {

@@ -40,6 +40,8 @@ export interface FormController<K extends string> {
 interface FormState<K extends string> {
   form: FormRecord<K>;
   isFormValid: boolean;
+  /** Entries emptied by `clearInputs`: they show nothing until edited again. */
+  cleared: Partial<Record<K, boolean>>;
 }
 
 function hasField<K extends string>(form: FormRecord<K>, key: string): key is K {
@@ -54,6 +56,7 @@ export function useForm<K extends string>(
   const [state, setState] = useState<FormState<K>>(() => ({
     form: copyForm(template),
     isFormValid: false,
+    cleared: {},
   }));
   const inputs = useRef<Partial<Record<K, TextInput>>>({});
 
@@ -78,7 +81,8 @@ export function useForm<K extends string>(
         field.valid = isValid;
         field.error = errorMessage;
         const isFormValid = Object.values<FormField>(form).every((f) => f.valid);
-        return { form, isFormValid };
+        const cleared = { ...current.cleared, [key]: undefined };
+        return { form, isFormValid, cleared };
       });
     },
     [compare, formName],
@@ -99,15 +103,20 @@ export function useForm<K extends string>(
     });
   }, []);
 
-  const { form } = state;
+  const { form, cleared } = state;
   const values = useCallback(() => {
     const gathered = {} as Record<K, string>;
     for (const key of fieldKeys) gathered[key] = form[key].value;
     return gathered;
   }, [fieldKeys, form]);
 
+  // The entry is controlled, so emptying it natively is not enough: the next draw would put the
+  // field's value back. The entry shows nothing until the member types into it again.
   const clearInputs = useCallback((key: K) => {
-    inputs.current[key]?.clear();
+    const input = inputs.current[key];
+    if (input === undefined) return;
+    input.clear();
+    setState((current) => ({ ...current, cleared: { ...current.cleared, [key]: true } }));
   }, []);
 
   // One stable collector per key, so React does not detach and reattach the entry on each draw.
@@ -132,7 +141,7 @@ export function useForm<K extends string>(
       return {
         elementtype: field.elementType,
         elementconfig: field.elementConfig,
-        value: field.value,
+        value: cleared[key] ? '' : field.value,
         invalid: !field.valid,
         touched: field.touched,
         error: field.error,
@@ -141,7 +150,7 @@ export function useForm<K extends string>(
         reference: reference(key),
       };
     },
-    [form, inputhandler, reference],
+    [form, cleared, inputhandler, reference],
   );
 
   return {

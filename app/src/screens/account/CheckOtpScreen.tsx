@@ -1,14 +1,64 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the account screens land. */
+import { checkOtp } from '../../actions/AccountActions';
+import { CodeField } from '../../Components/CodeField';
+import { FormScroll } from '../../Components/FormScroll';
+import reset from '../../Components/Images/reset.jpg';
+import { TextLink } from '../../Components/TextLink';
+import { useStatusMessage } from '../../forms';
+import { useAppDispatch } from '../../store/hooks';
+import { accountStyles } from './accountStyles';
+import { recoveryEmail } from './recoveryEmail';
+
 export function CheckOtpScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const [isLoading, setIsLoading] = useState(false);
+
+  useStatusMessage(
+    { screen: 'checkOtp' },
+    {
+      onRefused: () => setIsLoading(false),
+      onSuccess: () => {
+        setIsLoading(false);
+        navigation.navigate('Reset');
+      },
+    },
+  );
+
+  const sendCode = async (otp: string) => {
+    const email = await recoveryEmail();
+    if (email === undefined) return;
+    dispatch(checkOtp({ otp, email }));
+    setIsLoading(true);
+  };
+  // The code cannot be sent again from here: a new one is asked for on the previous screen.
+  const resendOtp = () => undefined;
+
   return (
-    <View style={styles.container}>
-      <Text>CheckOtp</Text>
-    </View>
+    <FormScroll style={accountStyles.screen} contentContainerStyle={styles.column}>
+      <Text role="heading" style={accountStyles.heading}>
+        Verification
+      </Text>
+      <Image source={reset} style={styles.picture} resizeMode="contain" alt="" />
+      <Text style={styles.lead}>
+        Enter the verification code we just sent on your email address
+      </Text>
+      <CodeField onFulfill={(code) => void sendCode(code)} accessibilityLabel="Verification code" />
+      <View style={styles.resend}>
+        <Text>{"If you didn't recieve the code! "}</Text>
+        <TextLink title="Resend" click={resendOtp} />
+      </View>
+      {isLoading ? <ActivityIndicator size="large" color="#000" /> : null}
+    </FormScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flexGrow: 1, padding: 20, alignItems: 'center' },
+  picture: { width: '100%', height: 200, marginVertical: 16 },
+  lead: { fontSize: 16, textAlign: 'center', color: '#222' },
+  resend: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
 });

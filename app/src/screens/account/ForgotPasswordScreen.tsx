@@ -1,14 +1,53 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the account screens land. */
+import { forgotPassword } from '../../actions/AccountActions';
+import { Button } from '../../Components/Button';
+import { FormScroll } from '../../Components/FormScroll';
+import forgot from '../../Components/Images/forgot.jpg';
+import { Input } from '../../Components/Input';
+import { forgotForm, useForm, useStatusMessage } from '../../forms';
+import { useAppDispatch } from '../../store/hooks';
+import { accountStyles } from './accountStyles';
+
 export function ForgotPasswordScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const form = useForm(forgotForm.forgotForm, { formName: 'forgot', registerInputs: true });
+
+  useStatusMessage({ screen: 'forgot' }, { onSuccess: () => navigation.navigate('CheckOtp') });
+
+  const submitHandler = () => {
+    const { email } = form.values();
+    dispatch(forgotPassword({ email }));
+    form.clearInputs('email');
+    form.setIsFormValid(false);
+  };
+
   return (
-    <View style={styles.container}>
-      <Text>ForgotPassword</Text>
-    </View>
+    <FormScroll style={accountStyles.screen} contentContainerStyle={styles.column}>
+      <Text role="heading" style={accountStyles.heading}>
+        Forgot Password?
+      </Text>
+      <Image source={forgot} style={styles.picture} resizeMode="contain" alt="" />
+      <Text style={styles.lead}> Enter the email address </Text>
+      <Text style={styles.lead}> associated with your account </Text>
+      <Text style={styles.note}> We will email you a link to reset </Text>
+      <Text style={styles.note}> your password </Text>
+      <View style={styles.panel}>
+        <Input {...form.inputProps('email')} />
+        <View style={accountStyles.centred}>
+          <Button type="primary" title="Send" disabled={!form.isFormValid} click={submitHandler} />
+        </View>
+      </View>
+    </FormScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flexGrow: 1, padding: 20, alignItems: 'center' },
+  picture: { width: '100%', height: 200, marginVertical: 16 },
+  lead: { fontSize: 17, textAlign: 'center', color: '#222' },
+  note: { fontSize: 13, textAlign: 'center', color: '#666' },
+  panel: { width: '65%', marginTop: 20 },
 });

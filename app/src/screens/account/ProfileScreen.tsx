@@ -1,14 +1,200 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Placeholder until the account screens land. */
-export function ProfileScreen() {
+import {
+  checkCurrentPassword,
+  getUserQuestion,
+  logOutUser,
+  updateProfile,
+} from '../../actions/AccountActions';
+import { showBanner } from '../../Components/banner';
+import { BannerHost } from '../../Components/BannerHost';
+import { Button } from '../../Components/Button';
+import { FormScroll } from '../../Components/FormScroll';
+import { Icon } from '../../Components/Icon';
+import dot from '../../Components/Images/dot.jpg';
+import avatar from '../../Components/Images/forgot.jpg';
+import { Input } from '../../Components/Input';
+import { InputDialog } from '../../Components/InputDialog';
+import { profileForm, useForm, useStatusMessage } from '../../forms';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { isJsonObject } from '../../store/json';
+import type { AskedQuestionItem } from '../../store/records';
+import { askedQuestions } from './askedQuestions';
+
+const updatedText = 'Successfully updated profile,after login again you can see your changes';
+
+function Header({ title }: { title: string }) {
   return (
-    <View style={styles.container}>
-      <Text>Profile</Text>
+    <View style={styles.header}>
+      <View style={styles.headerTitle}>
+        <Image source={dot} style={styles.dot} alt="" />
+        <Text role="heading" style={styles.title}>
+          {title}
+        </Text>
+      </View>
+      <Image source={avatar} style={styles.avatar} alt="" />
+    </View>
+  );
+}
+
+const AskedRow = memo(function AskedRow({ item }: { item: AskedQuestionItem }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.bullet} />
+      <Text style={styles.rowText}>{item.question}</Text>
+    </View>
+  );
+});
+
+export function ProfileScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const user = useAppSelector((state) => state.userInfo.user);
+  const isProfileUpdateFetching = useAppSelector((state) => state.userInfo.isProfileUpdateFetching);
+  const errors = useAppSelector((state) => state.errors);
+  const question = useAppSelector((state) => state.profile.question);
+  const isProfileFetching = useAppSelector((state) => state.profile.isProfileFetching);
+  const form = useForm(profileForm.profileForm, { formName: 'Login' });
+  const [modalVisible, setModalVisibleState] = useState(false);
+  const [isDialogVisible, setDialogVisible] = useState(false);
+
+  // The name and email of the member as the token named them when the screen first appeared.
+  const { fillValues } = form;
+  useEffect(() => {
+    fillValues({
+      name: typeof user.name === 'string' ? user.name : '',
+      email: typeof user.email === 'string' ? user.email : '',
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(getUserQuestion());
+    }, [dispatch]),
+  );
+
+  const setModalVisible = () => setModalVisibleState((visible) => !visible);
+  const openCurrentPassword = () => setDialogVisible((visible) => !visible);
+
+  const submitHandler = () => {
+    const { name, email, password } = form.values();
+    dispatch(updateProfile({ name, email, password }));
+  };
+  const sendInput = (text: string) => {
+    if (text.trim() !== '') dispatch(checkCurrentPassword({ password: text }));
+  };
+  const logOut = () => {
+    dispatch(logOutUser({ type: 'user' }));
+    navigation.navigate('Auth');
+  };
+
+  // A wrong current password is shown in the dialog's message line, not in a banner.
+  useStatusMessage(
+    { screen: 'checkCurrentPassword' },
+    {
+      banner: false,
+      onSuccess: () => {
+        setDialogVisible(false);
+        submitHandler();
+      },
+    },
+  );
+  // A refused update shows nothing: the form comes back with the values as edited.
+  useStatusMessage(
+    { screen: 'updateProfile' },
+    { banner: false, onSuccess: () => showBanner('success', 'Success', updatedText) },
+  );
+
+  const statusLine =
+    isJsonObject(errors) && typeof errors.message === 'string' ? errors.message : '';
+  const rows = askedQuestions(question);
+
+  return (
+    <View style={styles.screen}>
+      <Header title="Your Dashboard" />
+      <Text role="heading" style={styles.asked}>
+        You Asked!
+      </Text>
+      {isProfileFetching ? (
+        <ActivityIndicator size="large" color="#000" style={styles.list} />
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={rows}
+          keyExtractor={(item) => item._id}
+          renderItem={({ item }) => <AskedRow item={item} />}
+          ListEmptyComponent={<Text style={styles.empty}>No questions you have asked</Text>}
+        />
+      )}
+      <View style={styles.centred}>
+        <Button type="primary" title="Profile Information" click={setModalVisible} />
+      </View>
+
+      <Modal
+        visible={modalVisible}
+        animationType="slide"
+        transparent={false}
+        onRequestClose={setModalVisible}
+      >
+        <View style={[styles.dialog, { paddingTop: insets.top }]}>
+          {isProfileUpdateFetching ? (
+            <ActivityIndicator size="large" color="#000" style={styles.list} />
+          ) : (
+            <FormScroll contentContainerStyle={styles.dialogColumn}>
+              <Header title="Your Profile" />
+              {form.fieldKeys.map((key) => (
+                <Input key={key} {...form.inputProps(key)} />
+              ))}
+              <View style={styles.actions}>
+                <Button type="primary" title="Update Profile" click={openCurrentPassword} />
+                <Button
+                  type="secondary"
+                  title={
+                    <>
+                      <Icon name="sign-out" size={16} /> Sign Out
+                    </>
+                  }
+                  click={logOut}
+                />
+              </View>
+            </FormScroll>
+          )}
+          <InputDialog
+            visible={isDialogVisible}
+            title="Please enter your current password"
+            hint="Current password"
+            message={statusLine}
+            secureTextEntry
+            onSubmit={sendInput}
+            onCancel={openCurrentPassword}
+          />
+          <BannerHost />
+        </View>
+      </Modal>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: '#f2f2f2', padding: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerTitle: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  dot: { width: 20, height: 25 },
+  title: { fontSize: 24, fontWeight: '700' },
+  avatar: { width: 50, height: 50, borderRadius: 25, borderWidth: 1, borderColor: '#000' },
+  asked: { fontSize: 20, fontWeight: '600', marginTop: 24, marginBottom: 8 },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  bullet: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#000', marginRight: 10 },
+  rowText: { flex: 1, fontSize: 16 },
+  empty: { fontSize: 16, color: '#666', marginTop: 8 },
+  centred: { alignItems: 'center', marginVertical: 12 },
+  dialog: { flex: 1, backgroundColor: '#fff' },
+  dialogColumn: { padding: 20, gap: 8 },
+  actions: { alignItems: 'center', gap: 16, marginTop: 20 },
 });

@@ -1,14 +1,77 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the account screens land. */
+import { changePassword } from '../../actions/AccountActions';
+import { Button } from '../../Components/Button';
+import { FormScroll } from '../../Components/FormScroll';
+import changePasswordPicture from '../../Components/Images/changePassword.jpg';
+import dot from '../../Components/Images/dot.jpg';
+import { Input } from '../../Components/Input';
+import { changePasswordForm, passwordsMatch, useForm, useStatusMessage } from '../../forms';
+import { useAppDispatch } from '../../store/hooks';
+import { accountStyles } from './accountStyles';
+import { recoveryEmail } from './recoveryEmail';
+
 export function ResetPasswordScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const form = useForm(changePasswordForm.changePasswordForm, {
+    formName: 'changePassword',
+    compare: passwordsMatch,
+    registerInputs: true,
+  });
+  const [isLoading, setIsLoading] = useState(false);
+
+  useStatusMessage(
+    { screen: 'changePassword' },
+    {
+      onRefused: () => setIsLoading(false),
+      onSuccess: () => navigation.navigate('SignIn'),
+    },
+  );
+
+  const submitHandler = async () => {
+    const email = await recoveryEmail();
+    if (email === undefined) return;
+    const { password, password2 } = form.values();
+    dispatch(changePassword({ email, password, password2 }));
+    form.clearInputs('password');
+    form.clearInputs('password2');
+    form.setIsFormValid(false);
+    setIsLoading(true);
+  };
+
   return (
-    <View style={styles.container}>
-      <Text>ResetPassword</Text>
-    </View>
+    <FormScroll style={accountStyles.screen} contentContainerStyle={accountStyles.column}>
+      <View style={styles.header}>
+        <Image source={dot} style={styles.dot} alt="" />
+        <Text role="heading" style={accountStyles.heading}>
+          Reset Password
+        </Text>
+      </View>
+      <Image source={changePasswordPicture} style={styles.picture} resizeMode="contain" alt="" />
+      {form.fieldKeys.map((key) => (
+        <Input key={key} {...form.inputProps(key)} />
+      ))}
+      <View style={accountStyles.centred}>
+        {isLoading ? (
+          <ActivityIndicator size="large" color="#000" />
+        ) : (
+          <Button
+            type="primary"
+            title="Reset Password"
+            disabled={!form.isFormValid}
+            click={() => void submitHandler()}
+          />
+        )}
+      </View>
+    </FormScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  dot: { width: 20, height: 25 },
+  picture: { alignSelf: 'center', width: '80%', height: 200, marginVertical: 16 },
 });

@@ -1,14 +1,71 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the account screens land. */
+import { login } from '../../actions/AccountActions';
+import { Button } from '../../Components/Button';
+import { FormScroll } from '../../Components/FormScroll';
+import workPlace from '../../Components/Images/workPlace.jpg';
+import { Input } from '../../Components/Input';
+import { TextLink } from '../../Components/TextLink';
+import { loginForm, useForm, useStatusMessage } from '../../forms';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { accountStyles } from './accountStyles';
+
 export function SignInScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const form = useForm(loginForm.loginForm, { formName: 'Login', registerInputs: true });
+  const [isLoading, setIsLoading] = useState(false);
+  const isAuthenticated = useAppSelector((state) => state.userInfo.isAuthenticated);
+
+  useStatusMessage({ type: 'login' }, { onRefused: () => setIsLoading(false) });
+  useEffect(() => {
+    if (isAuthenticated) navigation.navigate('App');
+  }, [isAuthenticated, navigation]);
+
+  const submitHandler = () => {
+    const { email, password } = form.values();
+    dispatch(login({ email, password }));
+    form.setIsFormValid(!form.isFormValid);
+    setIsLoading(true);
+    form.clearInputs('email');
+    form.clearInputs('password');
+  };
+  const redirectToForgotPassword = () => navigation.navigate('Forgot');
+
   return (
-    <View style={styles.container}>
-      <Text>SignIn</Text>
-    </View>
+    <FormScroll style={accountStyles.screen} contentContainerStyle={accountStyles.column}>
+      <Text role="heading" style={accountStyles.heading}>
+        Welcome Back!
+      </Text>
+      <Text style={accountStyles.subheading}>Sign in to our community</Text>
+      <Image source={workPlace} style={styles.picture} resizeMode="cover" alt="" />
+      <View style={accountStyles.panel}>
+        {form.fieldKeys.map((key) => (
+          <Input key={key} {...form.inputProps(key)} />
+        ))}
+        <View style={styles.forgot}>
+          <TextLink title="Forgot Password ?" click={redirectToForgotPassword} />
+        </View>
+        <View style={accountStyles.centred}>
+          {isLoading ? (
+            <ActivityIndicator size="large" color="#000" />
+          ) : (
+            <Button
+              type="primary"
+              title="Sign in"
+              disabled={!form.isFormValid}
+              click={submitHandler}
+            />
+          )}
+        </View>
+      </View>
+    </FormScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: 200 },
+  forgot: { alignItems: 'flex-end', marginVertical: 12 },
 });

@@ -1,14 +1,81 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-/** Placeholder until the account screens land. */
+import { register } from '../../actions/AccountActions';
+import { Button } from '../../Components/Button';
+import { FormScroll } from '../../Components/FormScroll';
+import { Icon } from '../../Components/Icon';
+import { Input } from '../../Components/Input';
+import { passwordsMatch, registerForm, useForm, useStatusMessage } from '../../forms';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { accountStyles } from './accountStyles';
+
 export function SignUpScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const form = useForm<keyof typeof registerForm.registerForm>(registerForm.registerForm, {
+    formName: 'register',
+    compare: passwordsMatch,
+    registerInputs: true,
+  });
+  const [isLoading, setIsLoading] = useState(false);
+  const isAuthenticated = useAppSelector((state) => state.userInfo.isAuthenticated);
+
+  useStatusMessage({ type: 'register' }, { onRefused: () => setIsLoading(false) });
+  useEffect(() => {
+    if (isAuthenticated) navigation.navigate('App');
+  }, [isAuthenticated, navigation]);
+
+  const submitHandler = () => {
+    const { name, email, password, password2 } = form.values();
+    dispatch(register({ name, email, password, password2 }));
+    form.clearInputs('name');
+    form.clearInputs('email');
+    form.clearInputs('password');
+    form.clearInputs('password2');
+    form.setIsFormValid(false);
+    setIsLoading(true);
+  };
+  // Reached only from the welcome screen: the arrow leads on to sign-in rather than back.
+  const redirectToLogin = () => navigation.navigate('SignIn');
+
   return (
-    <View style={styles.container}>
-      <Text>SignUp</Text>
-    </View>
+    <FormScroll style={accountStyles.screen} contentContainerStyle={accountStyles.column}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Sign in instead"
+        onPress={redirectToLogin}
+        style={styles.back}
+      >
+        <Icon name="sort-up" size={32} color="#000" style={styles.arrow} />
+      </TouchableOpacity>
+      <Text role="heading" style={accountStyles.heading}>
+        Sign Up
+      </Text>
+      <View style={accountStyles.panel}>
+        {form.fieldKeys.map((key) => (
+          <Input key={key} {...form.inputProps(key)} />
+        ))}
+      </View>
+      <View style={[accountStyles.centred, styles.submit]}>
+        {isLoading ? (
+          <ActivityIndicator size="large" color="#000" />
+        ) : (
+          <Button
+            type="primary"
+            title="Sign up"
+            disabled={!form.isFormValid}
+            click={submitHandler}
+          />
+        )}
+      </View>
+    </FormScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  back: { alignSelf: 'flex-start', padding: 4, marginBottom: 8 },
+  arrow: { transform: [{ rotate: '270deg' }] },
+  submit: { marginTop: 24 },
 });

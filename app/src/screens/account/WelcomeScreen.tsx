@@ -1,14 +1,51 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the account screens land. */
+import { Button } from '../../Components/Button';
+import logo from '../../Components/Images/logo.jpg';
+import welcome from '../../Components/Images/welcome.jpg';
+
+/** The way into the signed-out side: sign in or sign up. */
 export function WelcomeScreen() {
+  const navigation = useNavigation();
+  const redirectToLogin = () => navigation.navigate('SignIn');
+  const redirectToRegister = () => navigation.navigate('SignUp');
+
   return (
-    <View style={styles.container}>
-      <Text>Welcome</Text>
-    </View>
+    <ImageBackground source={welcome} resizeMode="stretch" style={styles.background}>
+      <View style={styles.section}>
+        <Text role="heading" style={styles.greeting}>
+          Welcome to our
+        </Text>
+        <Text style={styles.community}>{"Corvane's Community"}</Text>
+      </View>
+      <View style={styles.section}>
+        <View style={styles.logoShadow}>
+          <Image source={logo} style={styles.logo} alt="velmora" />
+        </View>
+      </View>
+      <View style={[styles.section, styles.buttons]}>
+        <Button type="secondary" title="Sign in" click={redirectToLogin} />
+        <Button type="primary" title="Sign up" click={redirectToRegister} />
+      </View>
+    </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  background: { flex: 1 },
+  section: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  greeting: { fontSize: 26, color: '#1f2a5a', fontWeight: '300' },
+  community: { fontSize: 30, color: '#1f2a5a', fontWeight: '700', marginTop: 4 },
+  logoShadow: {
+    borderRadius: 20,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.35,
+    shadowRadius: 10,
+    elevation: 8,
+  },
+  logo: { width: 140, height: 140, borderRadius: 20 },
+  buttons: { gap: 16 },
 });

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import {
+  Cursor,
+  CodeField as SegmentedField,
+  useClearByFocusCell,
+} from 'react-native-confirmation-code-field';
+
+export interface CodeFieldProps {
+  /** Receives the whole code as soon as its last character has been typed. */
+  onFulfill: (code: string) => void;
+  cellCount?: number;
+  accessibilityLabel?: string;
+}
+
+/**
+ * A code typed one character per cell, masked. Tapping a cell clears it and what follows, so a
+ * refused code can be corrected and sent again.
+ */
+export function CodeField({ onFulfill, cellCount = 6, accessibilityLabel }: CodeFieldProps) {
+  const [value, setValue] = useState('');
+  const [clearProps, getCellOnLayoutHandler] = useClearByFocusCell({ value, setValue });
+
+  const onChangeText = (text: string) => {
+    setValue(text);
+    if (text.length === cellCount) onFulfill(text);
+  };
+
+  return (
+    <SegmentedField
+      {...clearProps}
+      value={value}
+      onChangeText={onChangeText}
+      cellCount={cellCount}
+      rootStyle={styles.root}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="one-time-code"
+      textContentType="oneTimeCode"
+      aria-label={accessibilityLabel}
+      renderCell={({ index, symbol, isFocused }) => (
+        <Text
+          key={index}
+          style={[styles.cell, isFocused && styles.focusedCell]}
+          onLayout={getCellOnLayoutHandler(index)}
+        >
+          {symbol ? '•' : isFocused ? <Cursor /> : null}
+        </Text>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { justifyContent: 'center', gap: 10, marginVertical: 20 },
+  cell: {
+    width: 36,
+    height: 44,
+    lineHeight: 42,
+    fontSize: 24,
+    textAlign: 'center',
+    borderBottomWidth: 2,
+    borderColor: '#bbb',
+    color: '#000',
+  },
+  focusedCell: { borderColor: '#000' },
+});

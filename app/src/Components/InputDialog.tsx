@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import Dialog from 'react-native-dialog';
+
+import type { InputDialogProps } from './InputDialogProps';
+
+export type { InputDialogProps } from './InputDialogProps';
+
+/** The platform's input dialog: title, message line, one entry, cancel and submit. */
+export function InputDialog({
+  visible,
+  title,
+  hint,
+  message,
+  secureTextEntry,
+  submitLabel = 'Submit',
+  cancelLabel = 'Cancel',
+  onSubmit,
+  onCancel,
+}: InputDialogProps) {
+  const [text, setText] = useState('');
+  return (
+    <Dialog.Container visible={visible} onBackdropPress={onCancel} onRequestClose={onCancel}>
+      <Dialog.Title>{title}</Dialog.Title>
+      {message ? <Dialog.Description>{message}</Dialog.Description> : null}
+      <Dialog.Input
+        placeholder={hint}
+        secureTextEntry={secureTextEntry}
+        value={text}
+        onChangeText={setText}
+        accessibilityLabel={hint}
+      />
+      <Dialog.Button label={cancelLabel} onPress={onCancel} />
+      <Dialog.Button label={submitLabel} onPress={() => onSubmit(text)} />
+    </Dialog.Container>
+  );
+}

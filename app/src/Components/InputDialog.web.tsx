@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { InputDialogProps } from './InputDialogProps';
+
+export type { InputDialogProps } from './InputDialogProps';
+
+/**
+ * The browser's input dialog, drawn by us: the phone library cannot load on the web. It covers
+ * the view it is placed in rather than opening a modal of its own, because a second modal in the
+ * page would lose the keyboard focus to the focus trap of the dialog beneath it.
+ */
+export function InputDialog({
+  visible,
+  title,
+  hint,
+  message,
+  secureTextEntry,
+  submitLabel = 'Submit',
+  cancelLabel = 'Cancel',
+  onSubmit,
+  onCancel,
+}: InputDialogProps) {
+  const [text, setText] = useState('');
+  if (!visible) return null;
+  return (
+    <View style={styles.backdrop}>
+      <View role="dialog" aria-label={title} style={styles.card}>
+        <Text role="heading" style={styles.title}>
+          {title}
+        </Text>
+        {message ? <Text style={styles.message}>{message}</Text> : null}
+        <TextInput
+          aria-label={hint}
+          placeholder={hint}
+          secureTextEntry={secureTextEntry}
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={() => onSubmit(text)}
+          style={styles.entry}
+        />
+        <View style={styles.actions}>
+          <Pressable role="button" onPress={onCancel} style={styles.action}>
+            <Text style={styles.actionText}>{cancelLabel}</Text>
+          </Pressable>
+          <Pressable role="button" onPress={() => onSubmit(text)} style={styles.action}>
+            <Text style={styles.actionText}>{submitLabel}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  card: {
+    width: 300,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+  },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  message: { marginTop: 8, fontSize: 14, textAlign: 'center', color: '#333' },
+  entry: {
+    marginTop: 14,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 16,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  action: { paddingVertical: 8, paddingHorizontal: 14 },
+  actionText: { fontSize: 16, fontWeight: '600', color: '#007aff' },
+});
