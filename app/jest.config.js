@@ -4,6 +4,12 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|redux|redux-thunk|jwt-decode|react-native-dialog|react-native-dropdownalert|react-native-confirmation-code-field|react-native-reanimated|react-native-worklets))',
 ];
 
+// tsconfig maps the package to a local declaration for the type checker; jest-expo copies tsconfig
+// paths into Jest's resolver, so point Jest back at the package itself.
+const moduleNameMapper = {
+  '^react-native-dropdownalert$': require.resolve('react-native-dropdownalert'),
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   // A file's first render pays for transforming React Navigation and React Native cold; on a busy
@@ -17,6 +23,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       transformIgnorePatterns,
+      moduleNameMapper,
     },
     {
       displayName: 'web',
@@ -24,6 +31,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       transformIgnorePatterns,
+      moduleNameMapper,
     },
   ],
 };

@@ -1,24 +1,17 @@
-import { showBanner, subscribeBanners } from './banner';
+import { showBanner, subscribeBanners, type BannerContent } from './banner';
 
-test('the host mounted last draws each banner; the one beneath takes over when it goes', () => {
-  const root = jest.fn();
-  const dialog = jest.fn();
-  const leaveRoot = subscribeBanners(root);
+test('a banner goes to the host mounted last, and back to the one beneath once it leaves', () => {
+  const root: BannerContent[] = [];
+  const dialog: BannerContent[] = [];
+  const leaveRoot = subscribeBanners((banner) => root.push(banner));
+  const leaveDialog = subscribeBanners((banner) => dialog.push(banner));
 
-  const leaveDialog = subscribeBanners(dialog);
-  showBanner('error', 'Error', 'Please add tags!');
-  expect(dialog).toHaveBeenCalledWith({
-    kind: 'error',
-    title: 'Error',
-    message: 'Please add tags!',
-  });
-  expect(root).not.toHaveBeenCalled();
-
+  showBanner('success', 'Success', 'Saved');
   leaveDialog();
-  showBanner('success', 'Success');
-  expect(root).toHaveBeenCalledWith({ kind: 'success', title: 'Success', message: '' });
-  expect(dialog).toHaveBeenCalledTimes(1);
-
+  showBanner('error', 'Error');
   leaveRoot();
-  expect(() => showBanner('info', 'Nobody listens')).not.toThrow();
+  showBanner('info', 'Nobody hears this');
+
+  expect(dialog).toEqual([{ kind: 'success', title: 'Success', message: 'Saved' }]);
+  expect(root).toEqual([{ kind: 'error', title: 'Error', message: '' }]);
 });

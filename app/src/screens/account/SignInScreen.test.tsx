@@ -1,0 +1,87 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { GET_ERROR } from '../../store/actionTypes';
+import type { JsonObject } from '../../store/json';
+import { installFakeFetch, settle } from '../../testing/fakeFetch';
+import { fakeToken } from '../../testing/fakeToken';
+import { isShowing, recordBanners, renderScreens } from '../../testing/renderScreens';
+import { SignInScreen } from './SignInScreen';
+import { SignUpScreen } from './SignUpScreen';
+
+let recorder: ReturnType<typeof recordBanners>;
+beforeEach(() => {
+  recorder = recordBanners();
+});
+afterEach(() => recorder.stop());
+
+const others: Record<string, JsonObject[]> = {
+  SignIn: [
+    { type: 'register', message: 'Email already taken' },
+    { type: 'error', screen: 'forgot', message: 'No such account' },
+    { type: 'success', screen: 'checkOtp', message: 'Code accepted' },
+  ],
+  SignUp: [
+    { type: 'login', message: 'Wrong email or password' },
+    { type: 'error', screen: 'changePassword', message: 'Too short' },
+    { type: 'success', screen: 'forgot', message: 'Code sent' },
+  ],
+};
+
+describe.each([
+  ['SignIn', SignInScreen, 'login'],
+  ['SignUp', SignUpScreen, 'register'],
+] as const)('%s', (route, Screen, ownType) => {
+  test('shows its own refusal in the "Error" banner, once', async () => {
+    const store = await renderScreens({ [route]: Screen }, ['App']);
+    await act(() => store.dispatch({ type: GET_ERROR, payload: { type: ownType, message: 'No' } }));
+    // Later actions leave the message in the slot: it is not shown again.
+    await act(() => store.dispatch({ type: 'GET_LIKE_LOADER' }));
+    expect(recorder.banners).toEqual([{ kind: 'error', title: 'Error', message: 'No' }]);
+  });
+
+  test.each(others[route]!)('ignores a message of another flow: %j', async (message) => {
+    const store = await renderScreens({ [route]: Screen }, ['App']);
+    await act(() => store.dispatch({ type: GET_ERROR, payload: message }));
+    expect(recorder.banners).toEqual([]);
+    expect(isShowing('App')).toBe(false);
+  });
+});
+
+describe('signing in', () => {
+  test('a refusal brings the button back, disabled, with the entries shown empty', async () => {
+    installFakeFetch({
+      'user/signIn': { json: { status: false, message: 'Wrong email or password' } },
+    });
+    await renderScreens({ SignIn: SignInScreen }, ['App', 'Forgot']);
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'asha@example.com');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'not-it');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await act(settle);
+
+    expect(recorder.banners).toEqual([
+      { kind: 'error', title: 'Error', message: 'Wrong email or password' },
+    ]);
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeDisabled();
+    expect(screen.getByLabelText('Email').props.value).toBe('');
+    expect(screen.getByLabelText('Password').props.value).toBe('');
+  });
+
+  test('an accepted sign-in switches to the signed-in side', async () => {
+    installFakeFetch({
+      'user/signIn': { json: { status: true, data: fakeToken({ id: 'u1', name: 'Asha' }) } },
+    });
+    await renderScreens({ SignIn: SignInScreen }, ['App', 'Forgot']);
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'asha@example.com');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await act(settle);
+    expect(isShowing('App')).toBe(true);
+  });
+
+  test('stays disabled while the email does not match, whatever the password', async () => {
+    await renderScreens({ SignIn: SignInScreen }, ['App', 'Forgot']);
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'asha@example');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeDisabled();
+  });
+});

@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { GET_ERROR } from '../../store/actionTypes';
+import type { StatusScreen } from '../../store/statusMessage';
+import { installFakeFetch, settle } from '../../testing/fakeFetch';
+import { isShowing, recordBanners, renderScreens } from '../../testing/renderScreens';
+import { CheckOtpScreen } from './CheckOtpScreen';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { ResetPasswordScreen } from './ResetPasswordScreen';
+
+let recorder: ReturnType<typeof recordBanners>;
+beforeEach(async () => {
+  recorder = recordBanners();
+  await SecureStore.setItemAsync('email', JSON.stringify({ email: 'asha@example.com' }));
+});
+afterEach(() => recorder.stop());
+
+const steps = [
+  ['Forgot', ForgotPasswordScreen, 'forgot', 'CheckOtp'],
+  ['CheckOtp', CheckOtpScreen, 'checkOtp', 'Reset'],
+  ['Reset', ResetPasswordScreen, 'changePassword', 'SignIn'],
+] as const;
+const tags: StatusScreen[] = ['forgot', 'checkOtp', 'changePassword', 'checkCurrentPassword'];
+
+describe.each(steps)('%s', (route, Screen, ownTag, next) => {
+  test('a refusal of its own step shows the "Error" banner and stays', async () => {
+    const store = await renderScreens({ [route]: Screen }, [next]);
+    await act(() =>
+      store.dispatch({
+        type: GET_ERROR,
+        payload: { type: 'error', screen: ownTag, message: 'No' },
+      }),
+    );
+    expect(recorder.banners).toEqual([{ kind: 'error', title: 'Error', message: 'No' }]);
+    expect(isShowing(next)).toBe(false);
+  });
+
+  test('a success of its own step opens the next step', async () => {
+    const store = await renderScreens({ [route]: Screen }, [next]);
+    await act(() =>
+      store.dispatch({
+        type: GET_ERROR,
+        payload: { type: 'success', screen: ownTag, message: 'Ok' },
+      }),
+    );
+    expect(isShowing(next)).toBe(true);
+  });
+
+  test.each(tags.filter((tag) => tag !== ownTag))(
+    'messages of the step %s leave it unchanged',
+    async (tag) => {
+      const store = await renderScreens({ [route]: Screen }, [next]);
+      for (const type of ['error', 'success']) {
+        await act(() =>
+          store.dispatch({ type: GET_ERROR, payload: { type, screen: tag, message: 'Other' } }),
+        );
+      }
+      expect(recorder.banners).toEqual([]);
+      expect(isShowing(next)).toBe(false);
+    },
+  );
+});
+
+describe('the code screen', () => {
+  test('five characters send nothing; the sixth sends the code with the stored address', async () => {
+    const sent = installFakeFetch({ 'user/checkOtp': { json: { status: true, message: 'Ok' } } });
+    await renderScreens({ CheckOtp: CheckOtpScreen }, ['Reset']);
+    const field = screen.getByLabelText('Verification code');
+
+    await fireEvent.changeText(field, '12345');
+    await act(settle);
+    expect(sent).toEqual([]);
+
+    await fireEvent.changeText(field, '123456');
+    await act(settle);
+    expect(sent.map((request) => [request.path, JSON.parse(request.body ?? '')])).toEqual([
+      ['user/checkOtp', { otp: '123456', email: 'asha@example.com' }],
+    ]);
+    expect(isShowing('Reset')).toBe(true);
+  });
+
+  test.each([
+    ['nothing stored', null],
+    ['a value that is not JSON', 'asha@example.com'],
+  ])('%s under "email": nothing is sent', async (_name, stored) => {
+    if (stored === null) await SecureStore.deleteItemAsync('email');
+    else await SecureStore.setItemAsync('email', stored);
+    const sent = installFakeFetch({});
+    await renderScreens({ CheckOtp: CheckOtpScreen }, ['Reset']);
+    await fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
+    await act(settle);
+    expect(sent).toEqual([]);
+  });
+
+  test('"Resend" sends nothing', async () => {
+    const sent = installFakeFetch({});
+    await renderScreens({ CheckOtp: CheckOtpScreen }, ['Reset']);
+    await fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
+    await act(settle);
+    expect(sent).toEqual([]);
+  });
+});
+
+test('the reset sends the stored address, never a typed one, with the new passwords', async () => {
+  const sent = installFakeFetch({
+    'user/changePassword': { json: { status: true, message: 'Password changed' } },
+  });
+  await renderScreens({ Reset: ResetPasswordScreen }, ['SignIn']);
+  await fireEvent.changeText(screen.getByLabelText('New Password'), 'secret2');
+  await fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'secret2');
+  await fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
+  await act(settle);
+
+  expect(sent.map((request) => JSON.parse(request.body ?? ''))).toEqual([
+    { email: 'asha@example.com', password: 'secret2', password2: 'secret2' },
+  ]);
+  expect(isShowing('SignIn')).toBe(true);
+});
