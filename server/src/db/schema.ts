@@ -1,4 +1,7 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { ColumnType, Generated, Insertable, Selectable } from 'kysely';
+
+/** A nullable column that inserts may leave out. */
+type Optional<T> = ColumnType<T | null, T | null | undefined, T | null>;
 
 /**
  * Dates are ISO 8601 texts in UTC (`toISOString()`), so they sort as text and read the same on
@@ -17,6 +20,8 @@ export interface UsersTable {
   token_generation: number;
   password_changed_at: string | null;
   created_at: string;
+  /** Set while a moderator has suspended the member: no token works and sign-in is refused. */
+  suspended_at: Optional<string>;
 }
 
 export interface EmailCodesTable {
@@ -86,6 +91,8 @@ export interface QuestionsTable {
   tags: string;
   anonymous: number;
   created_at: string;
+  /** Set while the item is hidden from everyone but its author. */
+  hidden_at: Optional<string>;
 }
 
 export interface AnswersTable {
@@ -95,6 +102,8 @@ export interface AnswersTable {
   user_id: string;
   answer: string;
   created_at: string;
+  /** Set while the item is hidden from everyone but its author. */
+  hidden_at: Optional<string>;
 }
 
 export interface CommentsTable {
@@ -105,6 +114,8 @@ export interface CommentsTable {
   user_id: string;
   comment: string;
   created_at: string;
+  /** Set while the item is hidden from everyone but its author. */
+  hidden_at: Optional<string>;
 }
 
 export interface LikesTable {
@@ -152,6 +163,54 @@ export interface EventsTable {
   created_at: string;
 }
 
+/** What a report or a moderation decision is about. */
+export type ItemKind = 'question' | 'answer' | 'comment';
+
+export interface ReportsTable {
+  id: string;
+  item_kind: ItemKind;
+  item_id: string;
+  reporter_id: string;
+  /** "spam", "harassment" or "other". */
+  reason: string;
+  note: string;
+  created_at: string;
+  /** Set when a moderator decided on the item. */
+  resolved_at: string | null;
+}
+
+export interface BlocksTable {
+  id: string;
+  blocker_id: string;
+  blocked_id: string;
+  created_at: string;
+}
+
+/** Questions a member chose not to see again. */
+export interface HiddenQuestionsTable {
+  user_id: string;
+  question_id: string;
+  created_at: string;
+}
+
+/** The operator's list of words and patterns refused in posts and names. */
+export interface FilteredWordsTable {
+  entry: string;
+  added_by: string;
+  created_at: string;
+}
+
+export interface ModerationLogTable {
+  seq: Generated<number>;
+  decided_at: string;
+  moderator: string;
+  /** hide, restore, remove, suspend, unsuspend, add-word, remove-word */
+  action: string;
+  /** "question <id>", "member <email>", "word <entry>"… */
+  target: string;
+  detail: string;
+}
+
 /**
  * One row (`id` 1). Triggers on every table that members read move `version` on inside the
  * writing transaction, so a cached read can be checked against it with one indexed query.
@@ -181,6 +240,11 @@ export interface Database {
   notifications: NotificationsTable;
   events: EventsTable;
   content_version: ContentVersionTable;
+  reports: ReportsTable;
+  blocks: BlocksTable;
+  hidden_questions: HiddenQuestionsTable;
+  filtered_words: FilteredWordsTable;
+  moderation_log: ModerationLogTable;
 }
 
 export type User = Selectable<UsersTable>;

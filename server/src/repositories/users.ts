@@ -47,6 +47,7 @@ export async function createUser(
     token_generation: 0,
     password_changed_at: null,
     created_at: now.toISOString(),
+    suspended_at: null,
   };
   try {
     await db.insertInto('users').values(user).execute();

@@ -1,0 +1,189 @@
+import type { Db } from '../db/index.js';
+import type { ItemKind } from '../db/schema.js';
+import type { ItemRef } from './reports.js';
+
+/** A question, answer or comment with what reporting, blocking and moderating need. */
+export interface ModeratedItem {
+  kind: ItemKind;
+  id: string;
+  text: string;
+  questionId: string;
+  /** The member who wrote it. */
+  authorId: string;
+  authorName: string;
+  authorEmail: string;
+  /** True when members see it as "Anonymous": an anonymous question, or its asker's replies. */
+  anonymous: boolean;
+  hiddenAt: string | null;
+  createdAt: string;
+}
+
+export async function findItem(db: Db, ref: ItemRef): Promise<ModeratedItem | undefined> {
+  if (ref.kind === 'question') {
+    const row = await db
+      .selectFrom('questions as q')
+      .innerJoin('users as u', 'u.id', 'q.author_id')
+      .select(['q.id', 'q.question as text', 'q.author_id', 'q.anonymous', 'q.hidden_at'])
+      .select(['q.created_at', 'u.name', 'u.email'])
+      .where('q.id', '=', ref.id)
+      .executeTakeFirst();
+    return (
+      row && {
+        kind: 'question',
+        id: row.id,
+        text: row.text,
+        questionId: row.id,
+        authorId: row.author_id,
+        authorName: row.name,
+        authorEmail: row.email,
+        anonymous: row.anonymous === 1,
+        hiddenAt: row.hidden_at,
+        createdAt: row.created_at,
+      }
+    );
+  }
+  const row =
+    ref.kind === 'answer'
+      ? await db
+          .selectFrom('answers as r')
+          .innerJoin('questions as q', 'q.id', 'r.question_id')
+          .innerJoin('users as u', 'u.id', 'r.user_id')
+          .select(['r.id', 'r.answer as text', 'r.question_id', 'r.user_id', 'r.hidden_at'])
+          .select(['r.created_at', 'q.anonymous', 'q.author_id as asker_id', 'u.name', 'u.email'])
+          .where('r.id', '=', ref.id)
+          .executeTakeFirst()
+      : await db
+          .selectFrom('comments as r')
+          .innerJoin('questions as q', 'q.id', 'r.question_id')
+          .innerJoin('users as u', 'u.id', 'r.user_id')
+          .select(['r.id', 'r.comment as text', 'r.question_id', 'r.user_id', 'r.hidden_at'])
+          .select(['r.created_at', 'q.anonymous', 'q.author_id as asker_id', 'u.name', 'u.email'])
+          .where('r.id', '=', ref.id)
+          .executeTakeFirst();
+  return (
+    row && {
+      kind: ref.kind,
+      id: row.id,
+      text: row.text,
+      questionId: row.question_id,
+      authorId: row.user_id,
+      authorName: row.name,
+      authorEmail: row.email,
+      anonymous: row.anonymous === 1 && row.user_id === row.asker_id,
+      hiddenAt: row.hidden_at,
+      createdAt: row.created_at,
+    }
+  );
+}
+
+const tableOf = { question: 'questions', answer: 'answers', comment: 'comments' } as const;
+
+/** Hides the item from everyone but its author (a date), or shows it again (null). */
+export async function setItemHidden(db: Db, ref: ItemRef, hiddenAt: Date | null): Promise<void> {
+  await db
+    .updateTable(tableOf[ref.kind])
+    .set({ hidden_at: hiddenAt === null ? null : hiddenAt.toISOString() })
+    .where('id', '=', ref.id)
+    .execute();
+}
+
+/**
+ * Deletes the item and what hangs on it (a question's answers, comments, likes and
+ * notifications; an answer's comments). Answers every item that went, so their reports can go.
+ */
+export async function deleteItem(db: Db, ref: ItemRef): Promise<ItemRef[]> {
+  const gone: ItemRef[] = [ref];
+  if (ref.kind === 'question') {
+    const answers = await db
+      .selectFrom('answers')
+      .select('id')
+      .where('question_id', '=', ref.id)
+      .execute();
+    const comments = await db
+      .selectFrom('comments')
+      .select('id')
+      .where('question_id', '=', ref.id)
+      .execute();
+    gone.push(...answers.map(({ id }) => ({ kind: 'answer' as const, id })));
+    gone.push(...comments.map(({ id }) => ({ kind: 'comment' as const, id })));
+  } else if (ref.kind === 'answer') {
+    const comments = await db
+      .selectFrom('comments')
+      .select('id')
+      .where('answer_id', '=', ref.id)
+      .execute();
+    gone.push(...comments.map(({ id }) => ({ kind: 'comment' as const, id })));
+  }
+  await db.deleteFrom(tableOf[ref.kind]).where('id', '=', ref.id).execute();
+  return gone;
+}
+
+/** Suspends (a date) or reinstates (null) a member. Suspending ends every session at once. */
+export async function setSuspended(db: Db, userId: string, at: Date | null): Promise<void> {
+  await db
+    .updateTable('users')
+    .set((eb) => ({
+      suspended_at: at === null ? null : at.toISOString(),
+      ...(at === null ? {} : { token_generation: eb('token_generation', '+', 1) }),
+    }))
+    .where('id', '=', userId)
+    .execute();
+}
+
+export interface Decision {
+  moderator: string;
+  action: string;
+  target: string;
+  detail?: string;
+}
+
+export async function logDecision(db: Db, decision: Decision, now = new Date()): Promise<void> {
+  await db
+    .insertInto('moderation_log')
+    .values({
+      decided_at: now.toISOString(),
+      moderator: decision.moderator,
+      action: decision.action,
+      target: decision.target,
+      detail: decision.detail ?? '',
+    })
+    .execute();
+}
+
+/** The newest decisions first. */
+export function listDecisions(
+  db: Db,
+  limit: number,
+): Promise<{ decided_at: string; moderator: string; action: string; target: string; detail: string }[]> {
+  return db
+    .selectFrom('moderation_log')
+    .select(['decided_at', 'moderator', 'action', 'target', 'detail'])
+    .orderBy('seq', 'desc')
+    .limit(limit)
+    .execute();
+}
+
+export async function listFilteredWords(db: Db): Promise<string[]> {
+  const rows = await db.selectFrom('filtered_words').select('entry').orderBy('entry').execute();
+  return rows.map((row) => row.entry);
+}
+
+/** True when the entry was new. */
+export async function addFilteredWord(
+  db: Db,
+  entry: string,
+  addedBy: string,
+  now = new Date(),
+): Promise<boolean> {
+  const result = await db
+    .insertInto('filtered_words')
+    .values({ entry, added_by: addedBy, created_at: now.toISOString() })
+    .onConflict((conflict) => conflict.column('entry').doNothing())
+    .executeTakeFirst();
+  return (result.numInsertedOrUpdatedRows ?? 0n) > 0n;
+}
+
+export async function removeFilteredWord(db: Db, entry: string): Promise<boolean> {
+  const result = await db.deleteFrom('filtered_words').where('entry', '=', entry).executeTakeFirst();
+  return result.numDeletedRows > 0n;
+}
