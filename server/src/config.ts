@@ -38,6 +38,12 @@ export interface Config {
   /** Origin the web app's map loads its tiles from (`*` standing for a subdomain). */
   mapTileOrigin: string;
   logLevel: string;
+  /** Different members whose reports hide an item from everyone but its author. */
+  reportHideAt: number;
+  /** Where members reach the people who run the community: an email address or a URL. */
+  communityContact: string | undefined;
+  /** The community guidelines; the service's own page at /guidelines when absent. */
+  guidelinesUrl: string | undefined;
 }
 
 export class ConfigError extends Error {
@@ -46,6 +52,17 @@ export class ConfigError extends Error {
 
 const blankToUndefined = (value: unknown): unknown =>
   typeof value === 'string' && value.trim() === '' ? undefined : value;
+
+const contactEmailPattern = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/;
+
+function isWebUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
 
 const optionalText = z.preprocess(blankToUndefined, z.string().optional());
 
@@ -120,6 +137,23 @@ const environmentSchema = z.object({
         return origin;
       }),
   ),
+  REPORT_HIDE_AT: z.preprocess(blankToUndefined, z.coerce.number().int().min(1).default(3)),
+  COMMUNITY_CONTACT: z.preprocess(
+    blankToUndefined,
+    z
+      .string()
+      .trim()
+      .max(500)
+      .refine(
+        (value) => contactEmailPattern.test(value) || isWebUrl(value),
+        'must be an email address or an http(s) URL',
+      )
+      .optional(),
+  ),
+  GUIDELINES_URL: z.preprocess(
+    blankToUndefined,
+    z.string().trim().max(2000).refine(isWebUrl, 'must be an http(s) URL').optional(),
+  ),
   LOG_LEVEL: z.preprocess(
     blankToUndefined,
     z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
@@ -191,5 +225,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     maxConnections: e.MAX_CONNECTIONS,
     mapTileOrigin: e.MAP_TILE_URL,
     logLevel: e.LOG_LEVEL,
+    reportHideAt: e.REPORT_HIDE_AT,
+    communityContact: e.COMMUNITY_CONTACT,
+    guidelinesUrl: e.GUIDELINES_URL,
   };
 }

@@ -52,6 +52,14 @@ export async function deleteAccount(db: Db, userId: string, now = new Date()): P
     .set({ user_id: formerMember.id })
     .where('user_id', '=', userId)
     .execute();
+  // The decision log keeps what was decided, not who the member was.
+  await db
+    .updateTable('moderation_log')
+    .set({ detail: 'account deleted' })
+    .where((eb) =>
+      eb.or([eb('target', '=', `member ${userId}`), eb('detail', 'like', `%member ${userId}%`)]),
+    )
+    .execute();
   // Everything else that names the member goes with the row (foreign keys cascade).
   await db.deleteFrom('users').where('id', '=', userId).execute();
 }

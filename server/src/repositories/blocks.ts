@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { sql } from 'kysely';
 import type { Db } from '../db/index.js';
 
 /** Blocks `blockedId` for `blockerId`; a second block of the same member changes nothing. */
@@ -74,4 +75,60 @@ export async function listHiddenQuestionIds(db: Db, userId: string): Promise<str
     .where('user_id', '=', userId)
     .execute();
   return rows.map((row) => row.question_id);
+}
+
+/** What changes the content one member sees, read in one query. */
+export interface ViewerRows {
+  blockedIds: string[];
+  hiddenQuestionIds: string[];
+  /** The member's own questions that are hidden from everyone else. */
+  ownHiddenQuestionIds: string[];
+}
+
+export async function loadViewerRows(db: Db, userId: string): Promise<ViewerRows> {
+  const rows = await db
+    .selectFrom('blocks')
+    .select([sql<string>`'blocked'`.as('what'), 'blocked_id as ref'])
+    .where('blocker_id', '=', userId)
+    .unionAll(
+      db
+        .selectFrom('hidden_questions')
+        .select([sql<string>`'hidden'`.as('what'), 'question_id as ref'])
+        .where('user_id', '=', userId),
+    )
+    .unionAll(
+      db
+        .selectFrom('questions')
+        .select([sql<string>`'own-hidden'`.as('what'), 'id as ref'])
+        .where('author_id', '=', userId)
+        .where('hidden_at', 'is not', null),
+    )
+    .execute();
+  const pick = (what: string) => rows.filter((row) => row.what === what).map((row) => row.ref);
+  return {
+    blockedIds: pick('blocked'),
+    hiddenQuestionIds: pick('hidden'),
+    ownHiddenQuestionIds: pick('own-hidden'),
+  };
+}
+
+/**
+ * Answers and comments these members wrote under their own name: everything but the replies of
+ * an anonymous asker on their own question, which must not be told apart from other
+ * anonymous content.
+ */
+export async function listNamedReplyIdsBy(
+  db: Db,
+  userIds: string[],
+  table: 'answers' | 'comments',
+): Promise<string[]> {
+  if (userIds.length === 0) return [];
+  const rows = await db
+    .selectFrom(`${table} as r` as 'answers as r')
+    .innerJoin('questions as q', 'q.id', 'r.question_id')
+    .select('r.id')
+    .where('r.user_id', 'in', userIds)
+    .where((eb) => eb.or([eb('q.anonymous', '=', 0), eb('q.author_id', '!=', eb.ref('r.user_id'))]))
+    .execute();
+  return rows.map((row) => row.id);
 }

@@ -154,7 +154,9 @@ export async function logDecision(db: Db, decision: Decision, now = new Date()):
 export function listDecisions(
   db: Db,
   limit: number,
-): Promise<{ decided_at: string; moderator: string; action: string; target: string; detail: string }[]> {
+): Promise<
+  { decided_at: string; moderator: string; action: string; target: string; detail: string }[]
+> {
   return db
     .selectFrom('moderation_log')
     .select(['decided_at', 'moderator', 'action', 'target', 'detail'])
@@ -184,6 +186,9 @@ export async function addFilteredWord(
 }
 
 export async function removeFilteredWord(db: Db, entry: string): Promise<boolean> {
-  const result = await db.deleteFrom('filtered_words').where('entry', '=', entry).executeTakeFirst();
+  const result = await db
+    .deleteFrom('filtered_words')
+    .where('entry', '=', entry)
+    .executeTakeFirst();
   return result.numDeletedRows > 0n;
 }

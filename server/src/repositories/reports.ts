@@ -26,9 +26,7 @@ export async function insertReport(
       created_at: now.toISOString(),
       resolved_at: null,
     })
-    .onConflict((conflict) =>
-      conflict.columns(['item_kind', 'item_id', 'reporter_id']).doNothing(),
-    )
+    .onConflict((conflict) => conflict.columns(['item_kind', 'item_id', 'reporter_id']).doNothing())
     .executeTakeFirst();
   return (result.numInsertedOrUpdatedRows ?? 0n) > 0n ? { id } : undefined;
 }

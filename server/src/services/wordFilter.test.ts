@@ -2,10 +2,17 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { compileEntries, findFilteredEntry, normaliseEntry } from './wordFilter.js';
 
-const entries = compileEntries(['ass', 'shit', 'cock', 'cunt', 'fuck*', 'bastard', 'kill yourself']);
+const entries = compileEntries([
+  'ass',
+  'shit',
+  'cock',
+  'cunt',
+  'fuck*',
+  'bastard',
+  'kill yourself',
+]);
 
 describe('the word filter', () => {
-
   const refused: [string, string][] = [
     ['You are an ass', 'ass'],
     ['ASS', 'ass'],

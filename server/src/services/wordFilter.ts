@@ -23,7 +23,6 @@ const lookAlikes: Record<string, string> = {
 };
 
 const signsInWords = '@$!|+';
-const isWordChar = (char: string) => /[\p{L}\p{N}]/u.test(char) || signsInWords.includes(char);
 
 /** Longest word looked at; anything longer is no word a member would read as one. */
 const longestWord = 64;
@@ -47,9 +46,7 @@ function wordPattern(word: string): RegExp {
   const core = word.slice(leading ? 1 : 0, trailing ? -1 : undefined);
   const any = `[\\p{L}\\p{N}${escapeClass(signsInWords)}]*`;
   // eslint-disable-next-line @typescript-eslint/no-misused-spread -- code points on purpose
-  const letters = [...core]
-    .map((char) => `[${escapeClass(lookAlikes[char] ?? char)}]+`)
-    .join('');
+  const letters = [...core].map((char) => `[${escapeClass(lookAlikes[char] ?? char)}]+`).join('');
   return new RegExp(`^${leading ? any : ''}${letters}${trailing ? any : ''}$`, 'u');
 }
 
@@ -95,7 +92,6 @@ export function wordsOf(text: string): string[][] {
     spacedLetters = [];
   };
   for (const token of tokens) {
-    // eslint-disable-next-line @typescript-eslint/no-misused-spread -- code points on purpose
     const parts = token.split(/[^\p{L}\p{N}@$!|+]+/u).filter((part) => part !== '');
     const joined = parts.join('');
     // eslint-disable-next-line @typescript-eslint/no-misused-spread -- code points on purpose
@@ -105,11 +101,14 @@ export function wordsOf(text: string): string[][] {
     words.push([...readings].filter((reading) => reading.length <= longestWord));
   }
   flushSpaced();
-  return words.map((readings) => readings.filter((reading) => [...reading].some(isWordChar)));
+  return words;
 }
 
 /** The first entry that the text contains, if any. */
-export function findFilteredEntry(text: string, entries: readonly CompiledEntry[]): string | undefined {
+export function findFilteredEntry(
+  text: string,
+  entries: readonly CompiledEntry[],
+): string | undefined {
   if (entries.length === 0) return undefined;
   const words = wordsOf(text);
   for (const { entry, words: patterns } of entries) {

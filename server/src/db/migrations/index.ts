@@ -2,7 +2,7 @@ import type { Migration, MigrationProvider } from 'kysely';
 import * as initial from './001_initial.js';
 import * as contentVersion from './002_content_version.js';
 import * as sessionsAndMail from './003_sessions_and_mail.js';
-import * as moderation from './002_moderation.js';
+import * as moderation from './004_moderation.js';
 
 // Listed by hand rather than read from the folder, so the set is fixed at build time. Names sort
 // in the order they run.
@@ -10,7 +10,7 @@ const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_content_version': contentVersion,
   '003_sessions_and_mail': sessionsAndMail,
-  '002_moderation': moderation,
+  '004_moderation': moderation,
 };
 
 export const migrationProvider: MigrationProvider = {
