@@ -23,11 +23,13 @@ import { createMailer, sweepOutbox, type Mailer } from './mail/mailer.js';
 import { createMailQueue, type MailQueue } from './mail/queue.js';
 import { registerAuth } from './plugins/auth.js';
 import { registerErrorHandler } from './plugins/errors.js';
+import { registerGuidelines } from './plugins/guidelines.js';
 import { registerOpenapi } from './plugins/openapi.js';
 import { registerRateLimit } from './plugins/rateLimit.js';
 import { registerRequestGuards } from './plugins/requestGuards.js';
 import { registerSecurityHeaders } from './plugins/securityHeaders.js';
 import { registerWebApp } from './plugins/webApp.js';
+import communityRoutes from './routes/community/index.js';
 import eventRoutes from './routes/event/index.js';
 import questionRoutes from './routes/question/index.js';
 import userRoutes from './routes/user/index.js';
@@ -176,6 +178,8 @@ async function assemble(
   await app.register(userRoutes, { prefix: '/api/user' });
   await app.register(questionRoutes, { prefix: '/api/question' });
   await app.register(eventRoutes, { prefix: '/api/event' });
+  await app.register(communityRoutes, { prefix: '/api/community' });
+  registerGuidelines(app, config.communityContact);
   await registerWebApp(app, config.webDir);
 
   return app;

@@ -6,6 +6,7 @@ export interface AnswerWithName {
   user_id: string;
   answer: string;
   created_at: string;
+  hidden_at: string | null;
   /** The answerer's current display name. */
   name: string;
 }
@@ -32,10 +33,12 @@ export async function insertAnswer(
 export function findAnswer(
   db: Db,
   id: string,
-): Promise<{ id: string; question_id: string } | undefined> {
+): Promise<
+  { id: string; question_id: string; user_id: string; hidden_at: string | null } | undefined
+> {
   return db
     .selectFrom('answers')
-    .select(['id', 'question_id'])
+    .select(['id', 'question_id', 'user_id', 'hidden_at'])
     .where('id', '=', id)
     .executeTakeFirst();
 }
@@ -49,7 +52,8 @@ export async function listAnswers(
   const newest = await db
     .selectFrom('answers')
     .innerJoin('users', 'users.id', 'answers.user_id')
-    .select(['answers.id', 'answers.user_id', 'answers.answer', 'answers.created_at', 'users.name'])
+    .select(['answers.id', 'answers.user_id', 'answers.answer', 'answers.created_at'])
+    .select(['answers.hidden_at', 'users.name'])
     .where('answers.question_id', '=', questionId)
     .orderBy('answers.seq', 'desc')
     .limit(limit)

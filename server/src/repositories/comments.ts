@@ -6,6 +6,7 @@ export interface CommentWithName {
   user_id: string;
   comment: string;
   created_at: string;
+  hidden_at: string | null;
   /** The commenter's current display name. */
   name: string;
 }
@@ -44,6 +45,7 @@ export async function listComments(
       'comments.user_id',
       'comments.comment',
       'comments.created_at',
+      'comments.hidden_at',
       'users.name',
     ])
     .where('comments.answer_id', '=', answerId)

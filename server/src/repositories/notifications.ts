@@ -5,6 +5,7 @@ export type NotificationKind = 'answer' | 'comment' | 'like';
 
 export interface NotificationRow {
   id: string;
+  actor_id: string;
   question_id: string;
   title: string;
   description: string;
@@ -64,7 +65,7 @@ export function listNotifications(
 ): Promise<NotificationRow[]> {
   return db
     .selectFrom('notifications')
-    .select(['id', 'question_id', 'title', 'description', 'read_status', 'created_at'])
+    .select(['id', 'actor_id', 'question_id', 'title', 'description', 'read_status', 'created_at'])
     .where('user_id', '=', userId)
     .orderBy('seq', 'desc')
     .limit(limit)

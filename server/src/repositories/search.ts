@@ -5,6 +5,9 @@ export interface SearchRow {
   id: string;
   question: string;
   tags: string;
+  author_id: string;
+  anonymous: number;
+  hidden_at: string | null;
 }
 
 /** `text` as a LIKE pattern that matches it anywhere, literally (escape character `\`). */
@@ -43,7 +46,7 @@ async function searchSqliteTrigrams(db: Db, text: string, limit: number): Promis
   // Rowids are question seqs: ordering the matches by rowid is newest first without a sort
   // over the base table.
   const { rows } = await sql<SearchRow>`
-    select q.id, q.question, q.tags
+    select q.id, q.question, q.tags, q.author_id, q.anonymous, q.hidden_at
     from (
       select rowid from questions_fts where questions_fts match ${ftsPhrase(text)}
       order by rowid desc limit ${limit}
@@ -59,7 +62,7 @@ async function searchSqliteScan(db: Db, text: string, limit: number): Promise<Se
   // there is confirmed against the tag values, never the list's punctuation.
   const pattern = containsPattern(text);
   const { rows } = await sql<SearchRow>`
-    select q.id, q.question, q.tags
+    select q.id, q.question, q.tags, q.author_id, q.anonymous, q.hidden_at
     from questions as q
     where q.question like ${pattern} escape '\\'
       or (
@@ -76,7 +79,7 @@ async function searchPostgres(db: Db, text: string, limit: number): Promise<Sear
   // confirmed against the tag values themselves and never against the list's punctuation.
   const pattern = containsPattern(text);
   const { rows } = await sql<SearchRow>`
-    select q.id, q.question, q.tags
+    select q.id, q.question, q.tags, q.author_id, q.anonymous, q.hidden_at
     from questions as q
     where q.question ilike ${pattern} escape '\\'
       or (

@@ -158,7 +158,7 @@ async function fill(db: Db, hashes: string[], now: Date): Promise<void> {
     const { _id } = expectOk(
       await askQuestion(members[who], { question, tags, anonymous }, at(hoursAgo)),
     );
-    const { authorId } = expectOk(await loadQuestion(db, _id));
+    const { authorId } = expectOk(await loadQuestion(members[who], _id));
     const answer = async (by: MemberKey, after: number, text: string) =>
       expectOk(
         await submitAnswer(members[by], { questionId: _id, authorId, answer: text }, at(after)),

@@ -44,6 +44,7 @@ import {
   passwordProblem,
 } from './rules.js';
 import { countAgainst, countFailure, refuseWhenUsedUp } from './accountLimits.js';
+import { filterProblem } from './filter.js';
 import { failure, success, type Outcome } from './outcome.js';
 
 export interface AccountContext {
@@ -77,6 +78,8 @@ export const messages = {
   emailFixed: 'The email address cannot be changed',
   profileUpdated: 'Profile updated',
   signedOut: 'Signed out',
+  suspended:
+    'This account is suspended by the moderators: you cannot sign in. Contact the community team to find out more.',
 } as const;
 
 function issueToken(
@@ -105,6 +108,8 @@ export async function signIn(
     await countFailure(ctx.db, 'failedSignIns', body.email);
     return failure(messages.wrongCredentials);
   }
+  // Told only to someone who knows the password, so it reveals nothing about the address.
+  if (user.suspended_at !== null) return failure(messages.suspended);
   return success(messages.signedIn, await issueToken(ctx, user));
 }
 
@@ -112,12 +117,13 @@ export async function signUp(
   ctx: AccountContext,
   body: { name: string; email: string; password: string; password2: string },
 ): Promise<Outcome<string>> {
-  const problem = firstProblem(
-    nameProblem(body.name),
-    emailProblem(body.email),
-    passwordProblem(body.password),
-    confirmationProblem(body.password, body.password2),
-  );
+  const problem =
+    firstProblem(
+      nameProblem(body.name),
+      emailProblem(body.email),
+      passwordProblem(body.password),
+      confirmationProblem(body.password, body.password2),
+    ) ?? (await filterProblem(ctx.db, 'name', body.name));
   if (problem !== undefined) return failure(problem);
   if (await findUserByEmail(ctx.db, body.email)) return failure(messages.emailTaken);
   const user = await createUser(ctx.db, {
@@ -263,10 +269,11 @@ export async function updateProfile(
   if (!(await hasOpenPasswordCheckWindow(ctx.db, window))) return failure(messages.confirmFirst);
   if (emailKey(body.email) !== emailKey(me.email)) return failure(messages.emailFixed);
   const changesPassword = body.password !== '';
-  const problem = firstProblem(
-    nameProblem(body.name),
-    changesPassword ? passwordProblem(body.password, 'New password') : undefined,
-  );
+  const problem =
+    firstProblem(
+      nameProblem(body.name),
+      changesPassword ? passwordProblem(body.password, 'New password') : undefined,
+    ) ?? (await filterProblem(ctx.db, 'name', body.name));
   if (problem !== undefined) return failure(problem);
 
   const name = body.name.trim();

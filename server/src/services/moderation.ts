@@ -1,5 +1,6 @@
 import type { Db } from '../db/index.js';
 import type { ItemKind } from '../db/schema.js';
+import { formerMember } from '../repositories/accountDeletion.js';
 import { deleteBlock, hideQuestionFor, insertBlock, listBlocks } from '../repositories/blocks.js';
 import { findItem, setItemHidden, type ModeratedItem } from '../repositories/moderation.js';
 import { countOpenReports, insertReport, type ItemRef } from '../repositories/reports.js';
@@ -22,6 +23,7 @@ export const moderationMessages = {
   unblocked: 'Member unblocked',
   notBlocked: 'This member is not blocked',
   hidden: 'This question is hidden for you',
+  formerMember: 'This member has left the community',
   blockedList: 'Blocked members',
 } as const;
 
@@ -83,6 +85,7 @@ export async function block(
   // the blocker who asked.
   if (item.anonymous) return failure(moderationMessages.anonymousBlock);
   if (item.authorId === ctx.user.id) return failure(moderationMessages.ownPost);
+  if (item.authorId === formerMember.id) return failure(moderationMessages.formerMember);
   await insertBlock(ctx.db, ctx.user.id, item.authorId, now);
   return success(moderationMessages.blocked(item.authorName), undefined);
 }

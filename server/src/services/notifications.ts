@@ -10,6 +10,7 @@ import type { QuestionWithAuthor } from '../repositories/questions.js';
 import type { NotificationItem } from '../routes/question/schemas.js';
 import type { ContentContext } from './content.js';
 import { failure, success, type Outcome } from './outcome.js';
+import { loadViewer, seesEverything } from './viewer.js';
 import { shorten } from './text.js';
 
 /** How many notifications a member is sent at once, newest first. */
@@ -54,8 +55,18 @@ export async function notifyAsker(
 }
 
 export async function loadNotifications(ctx: ContentContext): Promise<NotificationItem[]> {
-  const rows = await listNotifications(ctx.db, ctx.user.id, notificationListLimit);
-  return rows.map((row) => ({
+  const [rows, viewer] = await Promise.all([
+    listNotifications(ctx.db, ctx.user.id, notificationListLimit),
+    loadViewer(ctx.db, ctx.user.id),
+  ]);
+  // Notifications name who acted: those of blocked members go, as do those about questions
+  // the member hid.
+  const shown = seesEverything(viewer)
+    ? rows
+    : rows.filter(
+        (row) => !viewer.blocked.has(row.actor_id) && !viewer.hiddenQuestions.has(row.question_id),
+      );
+  return shown.map((row) => ({
     _id: row.id,
     questionId: row.question_id,
     readStatus: row.read_status === 1,

@@ -1,7 +1,12 @@
 import type { Db } from '../db/index.js';
 import { findAnswer, insertAnswer, listAnswers } from '../repositories/answers.js';
 import { insertComment, listComments } from '../repositories/comments.js';
-import { findQuestion, insertQuestion, parseTags } from '../repositories/questions.js';
+import {
+  findQuestion,
+  insertQuestion,
+  parseTags,
+  type QuestionWithAuthor,
+} from '../repositories/questions.js';
 import {
   askerName,
   atomically,
@@ -13,8 +18,10 @@ import {
   type ContentContext,
 } from './content.js';
 import type { CommentItem, QuestionDetail } from '../routes/question/schemas.js';
+import { filterProblem } from './filter.js';
 import { notifyAsker } from './notifications.js';
 import { failure, success, type Outcome } from './outcome.js';
+import { canSee, loadViewer } from './viewer.js';
 
 const messages = {
   asked: 'Your question has been posted',
@@ -35,7 +42,10 @@ export async function askQuestion(
   now = new Date(),
 ): Promise<Outcome<{ _id: string }>> {
   const text = body.question.trim();
-  const problem = textProblem('question', text) ?? tagProblem(body.tags);
+  const problem =
+    textProblem('question', text) ??
+    tagProblem(body.tags) ??
+    (await filterProblem(ctx.db, 'question', text));
   if (problem !== undefined) return failure(problem);
   const { id } = await insertQuestion(
     ctx.db,
@@ -58,11 +68,41 @@ export async function askQuestion(
 export const answerListLimit = 100;
 export const commentListLimit = 200;
 
-export async function loadQuestion(db: Db, questionId: string): Promise<Outcome<QuestionDetail>> {
+/** A post on `question` as the viewer checks it: replies of an anonymous asker stay anonymous. */
+function replyOn(
+  question: Pick<QuestionWithAuthor, 'anonymous' | 'author_id'>,
+  reply: { user_id: string; hidden_at: string | null },
+) {
+  return {
+    authorId: reply.user_id,
+    anonymous: question.anonymous === 1 && reply.user_id === question.author_id,
+    hiddenAt: reply.hidden_at,
+  };
+}
+
+function asPost(question: QuestionWithAuthor) {
+  return {
+    authorId: question.author_id,
+    anonymous: question.anonymous === 1,
+    hiddenAt: question.hidden_at,
+  };
+}
+
+export async function loadQuestion(
+  ctx: ContentContext,
+  questionId: string,
+): Promise<Outcome<QuestionDetail>> {
+  const { db } = ctx;
   const found = await questionFor(db, questionId);
   if (!found.ok) return found;
   const { question } = found;
-  const answers = await listAnswers(db, question.id, answerListLimit);
+  const viewer = await loadViewer(db, ctx.user.id);
+  // A question hidden by the moderators, or asked by a member the viewer blocked, is not there
+  // for them.
+  if (!canSee(viewer, asPost(question))) return failure(contentMessages.unknownQuestion);
+  const answers = (await listAnswers(db, question.id, answerListLimit)).filter((answer) =>
+    canSee(viewer, replyOn(question, answer)),
+  );
   return success('Question loaded', {
     question: {
       _id: question.id,
@@ -90,7 +130,7 @@ export async function submitAnswer(
   const found = await questionFor(ctx.db, body.questionId, body.authorId);
   if (!found.ok) return found;
   const text = body.answer.trim();
-  const problem = textProblem('answer', text);
+  const problem = textProblem('answer', text) ?? (await filterProblem(ctx.db, 'answer', text));
   if (problem !== undefined) return failure(problem);
   const { id } = await atomically(ctx.db, async (trx) => {
     const answer = await insertAnswer(
@@ -115,7 +155,7 @@ export async function postComment(
   if (answer === undefined) return failure(contentMessages.unknownAnswer);
   if (answer.question_id !== found.question.id) return failure(contentMessages.answerElsewhere);
   const text = body.comment.trim();
-  const problem = textProblem('comment', text);
+  const problem = textProblem('comment', text) ?? (await filterProblem(ctx.db, 'comment', text));
   if (problem !== undefined) return failure(problem);
   const { id } = await atomically(ctx.db, async (trx) => {
     const comment = await insertComment(
@@ -129,13 +169,23 @@ export async function postComment(
   return success(messages.commented, { _id: id });
 }
 
-export async function loadComments(db: Db, answerId: string): Promise<Outcome<CommentItem[]>> {
+export async function loadComments(
+  ctx: ContentContext,
+  answerId: string,
+): Promise<Outcome<CommentItem[]>> {
+  const { db } = ctx;
   const answer = await findAnswer(db, answerId);
   const question = answer && (await findQuestion(db, answer.question_id));
   if (answer === undefined || question === undefined) {
     return failure(contentMessages.unknownAnswer);
   }
-  const comments = await listComments(db, answer.id, commentListLimit);
+  const viewer = await loadViewer(db, ctx.user.id);
+  if (!canSee(viewer, asPost(question)) || !canSee(viewer, replyOn(question, answer))) {
+    return failure(contentMessages.unknownAnswer);
+  }
+  const comments = (await listComments(db, answer.id, commentListLimit)).filter((comment) =>
+    canSee(viewer, replyOn(question, comment)),
+  );
   return success(
     'Comments loaded',
     comments.map((comment) => ({

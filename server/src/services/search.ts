@@ -3,6 +3,7 @@ import { parseTags } from '../repositories/questions.js';
 import { searchQuestions } from '../repositories/search.js';
 import type { SearchItem } from '../routes/question/schemas.js';
 import { failure, success, type Outcome } from './outcome.js';
+import { canSee, loadViewer, nobodyInParticular } from './viewer.js';
 
 export const searchResultLimit = 50;
 export const searchTextMax = 500;
@@ -12,13 +13,27 @@ export async function search(
   db: Db,
   dialect: DialectName,
   searchText: string,
+  /** The member searching; without one, only what every member sees. */
+  userId?: string,
 ): Promise<Outcome<SearchItem[]>> {
   const text = searchText.trim();
   if (text === '') return success('Nothing to search for', []);
   if (text.length > searchTextMax) {
     return failure(`Search for at most ${searchTextMax} characters`);
   }
-  const rows = await searchQuestions(db, dialect, text, searchResultLimit);
+  const [found, viewer] = await Promise.all([
+    searchQuestions(db, dialect, text, searchResultLimit),
+    userId === undefined ? nobodyInParticular : loadViewer(db, userId),
+  ]);
+  const rows = found.filter(
+    (row) =>
+      !viewer.hiddenQuestions.has(row.id) &&
+      canSee(viewer, {
+        authorId: row.author_id,
+        anonymous: row.anonymous === 1,
+        hiddenAt: row.hidden_at,
+      }),
+  );
   return success(
     rows.length === 0 ? 'No questions found' : 'Questions found',
     rows.map((row) => ({ _id: row.id, question: row.question, tags: parseTags(row.tags) })),

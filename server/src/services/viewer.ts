@@ -38,3 +38,11 @@ export function canSee(
   if (post.hiddenAt !== null && post.authorId !== viewer.id) return false;
   return post.anonymous || !viewer.blocked.has(post.authorId);
 }
+
+/** A viewer who blocked and hid nothing and wrote nothing. */
+export const nobodyInParticular: Viewer = {
+  id: '',
+  blocked: new Set(),
+  hiddenQuestions: new Set(),
+  ownHiddenQuestions: [],
+};

@@ -15,8 +15,12 @@ import {
   submitAnswer,
 } from '../../services/questions.js';
 import { search } from '../../services/search.js';
+import { perMinute } from '../../plugins/rateLimit.js';
+import { block, hideQuestion, report } from '../../services/moderation.js';
 import {
   answerIdBody,
+  blockBody,
+  reportBody,
   askQuestionBody,
   commentBody,
   commentsResponse,
@@ -55,7 +59,7 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
     '/getSingleQuestion',
     { schema: { body: questionIdBody, response: questionDetailResponse } },
     async (request) => {
-      const outcome = await loadQuestion(app.db, request.body.questionId);
+      const outcome = await loadQuestion(context(request), request.body.questionId);
       return outcome.ok
         ? { status: true as const, message: outcome.message, ...outcome.data }
         : refuse(outcome.message);
@@ -71,7 +75,7 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/getComment',
     { schema: { body: answerIdBody, response: commentsResponse } },
-    async (request) => envelopeOf(await loadComments(app.db, request.body.answerId)),
+    async (request) => envelopeOf(await loadComments(context(request), request.body.answerId)),
   );
 
   app.post(
@@ -111,7 +115,29 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
   );
 
   app.post('/search', { schema: { body: searchBody, response: searchResponse } }, async (request) =>
-    envelopeOf(await search(app.db, app.dialect, request.body.searchText)),
+    envelopeOf(await search(app.db, app.dialect, request.body.searchText, request.user.id)),
+  );
+
+  // Flooding these helps nobody: one report per member and post, and a short limit per client.
+  const moderationLimit = perMinute(app.config.authRateLimit);
+
+  app.post(
+    '/report',
+    { schema: { body: reportBody, response: plainResponse }, config: moderationLimit },
+    async (request) =>
+      envelopeOf(await report(context(request), request.body, app.config.reportHideAt)),
+  );
+
+  app.post(
+    '/block',
+    { schema: { body: blockBody, response: plainResponse }, config: moderationLimit },
+    async (request) => envelopeOf(await block(context(request), request.body)),
+  );
+
+  app.post(
+    '/hideQuestion',
+    { schema: { body: questionIdBody, response: plainResponse }, config: moderationLimit },
+    async (request) => envelopeOf(await hideQuestion(context(request), request.body.questionId)),
   );
 
   await Promise.resolve();

@@ -23,6 +23,14 @@ export const commentBody = z.object({
 export const likeBody = z.object({ questionId: id, authorId: id, userId: id });
 export const markAsReadBody = z.object({ id });
 export const searchBody = z.object({ searchText: text });
+const itemKind = z.enum(['question', 'answer', 'comment']);
+export const reportBody = z.object({
+  kind: itemKind,
+  id,
+  reason: z.enum(['spam', 'harassment', 'other']),
+  note: text.optional(),
+});
+export const blockBody = z.object({ kind: itemKind, id });
 
 const questionItem = z.object({
   _id: z.string(),

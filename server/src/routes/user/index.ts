@@ -13,8 +13,13 @@ import {
   updateProfile,
   type AccountContext,
 } from '../../services/accounts.js';
+import { deleteOwnAccount } from '../../services/accountDeletion.js';
+import { blockedMembers, unblock } from '../../services/moderation.js';
 import {
   askedQuestionsResponse,
+  blockedMembersResponse,
+  deleteAccountBody,
+  unblockBody,
   changePasswordBody,
   checkCurrentPasswordBody,
   checkOtpBody,
@@ -102,6 +107,29 @@ const userRoutes: FastifyPluginAsyncZod = async (app) => {
         'Your questions',
       );
     },
+  );
+
+  app.post(
+    '/deleteAccount',
+    {
+      ...signedIn,
+      schema: { body: deleteAccountBody, response: plainResponse },
+      config: limited,
+    },
+    async (request) => envelopeOf(await deleteOwnAccount(app.db, request.user, request.body)),
+  );
+
+  app.get(
+    '/blocked',
+    { ...signedIn, schema: { response: blockedMembersResponse } },
+    async (request) => envelopeOf(await blockedMembers(app.db, request.user.id)),
+  );
+
+  app.post(
+    '/unblock',
+    { ...signedIn, schema: { body: unblockBody, response: plainResponse } },
+    async (request) =>
+      envelopeOf(await unblock({ db: app.db, user: request.user }, request.body.id)),
   );
 
   await Promise.resolve();

@@ -21,10 +21,15 @@ export const checkCurrentPasswordBody = z.object({ password: text });
 export const updateProfileBody = z.object({ name: text, email: text, password: text });
 // Nothing is needed beyond the token; an empty object or no body at all are both fine.
 export const signOutBody = z.object({}).nullish();
+export const deleteAccountBody = z.object({ password: text });
+export const unblockBody = z.object({ id: text });
 
 export const tokenResponse = { 200: envelopeSchema(z.string()) };
 /** `data`: the one-use reset token for the new-password step. */
 export const checkOtpResponse = { 200: envelopeSchema(z.string()) };
 export const askedQuestionsResponse = {
   200: envelopeSchema(z.array(z.object({ _id: z.string(), question: z.string() }))),
+};
+export const blockedMembersResponse = {
+  200: envelopeSchema(z.array(z.object({ _id: z.string(), name: z.string() }))),
 };

@@ -1,0 +1,28 @@
+import type { Db } from '../db/index.js';
+import type { AuthUser } from '../plugins/auth.js';
+import { deleteAccount } from '../repositories/accountDeletion.js';
+import { findUserById } from '../repositories/users.js';
+import { verifyPassword } from '../security/passwords.js';
+import { failure, success, type Outcome } from './outcome.js';
+
+export const deletionMessages = {
+  wrongPassword: 'The password is not correct: your account was not deleted',
+  deleted: 'Your account has been deleted',
+} as const;
+
+/**
+ * Deletes the signed-in member's account once they confirm it with their password. Every
+ * session ends with it, since no token can name an account that is gone.
+ */
+export async function deleteOwnAccount(
+  db: Db,
+  me: AuthUser,
+  body: { password: string },
+): Promise<Outcome> {
+  const user = await findUserById(db, me.id);
+  if (user === undefined || !(await verifyPassword(body.password, user.password_hash))) {
+    return failure(deletionMessages.wrongPassword);
+  }
+  await db.transaction().execute((trx) => deleteAccount(trx, user.id));
+  return success(deletionMessages.deleted, undefined);
+}
