@@ -22,6 +22,8 @@ export interface UsersTable {
   created_at: string;
   /** Set while a moderator has suspended the member: no token works and sign-in is refused. */
   suspended_at: Optional<string>;
+  /** 1 once the member's lists may differ from everyone's (blocks, hidden questions or posts). */
+  personal_view: ColumnType<number, number | undefined, number>;
 }
 
 export interface EmailCodesTable {

@@ -15,6 +15,11 @@ export interface AuthUser {
   session: string;
   /** When the session's token expires. */
   sessionExpiresAt: Date;
+  /**
+   * Set once the member blocked someone or hid a question, or a post of theirs was hidden:
+   * lists shared by everyone may then need filtering for them.
+   */
+  personalView: boolean;
 }
 
 /** The name a session is known by in the database. */
@@ -74,6 +79,7 @@ export function registerAuth(app: FastifyInstance, db: Db, tokens: TokenSigner):
       throw new UnauthorizedError('Your session has ended: sign in again');
     }
     request.authUser = {
+      personalView: user.personal_view === 1,
       id: user.id,
       name: user.name,
       email: user.email,

@@ -60,6 +60,14 @@ export async function deleteAccount(db: Db, userId: string, now = new Date()): P
       eb.or([eb('target', '=', `member ${userId}`), eb('detail', 'like', `%member ${userId}%`)]),
     )
     .execute();
+  const row = await db
+    .selectFrom('users')
+    .select('email')
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  if (row !== undefined) {
+    await db.deleteFrom('mail_queue').where('recipient', '=', row.email).execute();
+  }
   // Everything else that names the member goes with the row (foreign keys cascade).
   await db.deleteFrom('users').where('id', '=', userId).execute();
 }

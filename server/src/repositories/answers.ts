@@ -61,7 +61,7 @@ export async function listAnswers(
   return newest.reverse();
 }
 
-/** The answer ids of these questions, in creation order. */
+/** The answer ids of these questions that nobody hid, in creation order. */
 export async function listAnswerIdsOf(
   db: Db,
   questionIds: string[],
@@ -71,6 +71,7 @@ export async function listAnswerIdsOf(
     .selectFrom('answers')
     .select(['id', 'question_id'])
     .where('question_id', 'in', questionIds)
+    .where('hidden_at', 'is', null)
     .orderBy('seq', 'asc')
     .execute();
 }

@@ -19,6 +19,17 @@ export async function insertBlock(
     })
     .onConflict((conflict) => conflict.columns(['blocker_id', 'blocked_id']).doNothing())
     .execute();
+  await markPersonalView(db, blockerId);
+}
+
+/** Notes that the member's lists may now differ from everyone's. */
+export async function markPersonalView(db: Db, userId: string): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({ personal_view: 1 })
+    .where('id', '=', userId)
+    .where('personal_view', '=', 0)
+    .execute();
 }
 
 /** True when the block existed and belonged to the member. */
@@ -66,6 +77,7 @@ export async function hideQuestionFor(
     .values({ user_id: userId, question_id: questionId, created_at: now.toISOString() })
     .onConflict((conflict) => conflict.columns(['user_id', 'question_id']).doNothing())
     .execute();
+  await markPersonalView(db, userId);
 }
 
 export async function listHiddenQuestionIds(db: Db, userId: string): Promise<string[]> {

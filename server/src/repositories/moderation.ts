@@ -85,6 +85,16 @@ export async function setItemHidden(db: Db, ref: ItemRef, hiddenAt: Date | null)
     .set({ hidden_at: hiddenAt === null ? null : hiddenAt.toISOString() })
     .where('id', '=', ref.id)
     .execute();
+  if (ref.kind === 'question' && hiddenAt !== null) {
+    // Its author still sees it in a feed nobody else gets.
+    await db
+      .updateTable('users')
+      .set({ personal_view: 1 })
+      .where('id', 'in', (eb) =>
+        eb.selectFrom('questions').select('author_id').where('id', '=', ref.id),
+      )
+      .execute();
+  }
 }
 
 /**

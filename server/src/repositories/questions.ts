@@ -49,15 +49,32 @@ export function findQuestion(db: Db, id: string): Promise<QuestionWithAuthor | u
     .executeTakeFirst();
 }
 
-/** The newest questions first. */
+/** The newest questions first, leaving out those the moderators hid. */
 export function listNewestQuestions(db: Db, limit: number): Promise<QuestionWithAuthor[]> {
   return db
     .selectFrom('questions')
     .innerJoin('users', 'users.id', 'questions.author_id')
     .selectAll('questions')
     .select('users.name as author_name')
+    .where('questions.hidden_at', 'is', null)
     .orderBy('questions.seq', 'desc')
     .limit(limit)
+    .execute();
+}
+
+/** These questions, newest first, hidden ones included. */
+export async function listQuestionsById(
+  db: Db,
+  ids: readonly string[],
+): Promise<QuestionWithAuthor[]> {
+  if (ids.length === 0) return [];
+  return db
+    .selectFrom('questions')
+    .innerJoin('users', 'users.id', 'questions.author_id')
+    .selectAll('questions')
+    .select('users.name as author_name')
+    .where('questions.id', 'in', ids)
+    .orderBy('questions.seq', 'desc')
     .execute();
 }
 

@@ -48,6 +48,7 @@ export async function createUser(
     password_changed_at: null,
     created_at: now.toISOString(),
     suspended_at: null,
+    personal_view: 0,
   };
   try {
     await db.insertInto('users').values(user).execute();

@@ -4,9 +4,16 @@ import { SerializedBody } from '../http/serializedBody.js';
 import { listAnswerIdsOf } from '../repositories/answers.js';
 import { readContentVersion } from '../repositories/contentVersion.js';
 import { listLikeIdsOf } from '../repositories/likes.js';
-import { listNewestQuestions, parseTags } from '../repositories/questions.js';
+import { listNamedReplyIdsBy } from '../repositories/blocks.js';
+import {
+  listNewestQuestions,
+  listQuestionsById,
+  parseTags,
+  type QuestionWithAuthor,
+} from '../repositories/questions.js';
 import type { QuestionItem } from '../routes/question/schemas.js';
 import { askerName } from './content.js';
+import type { Viewer } from './viewer.js';
 
 /**
  * The feed holds this many of the newest questions: beyond it a phone list is unusable and
@@ -35,7 +42,10 @@ function groupIds(rows: { id: string; question_id: string }[]): Map<string, stri
 
 /** The newest questions first. The same for every member, so nothing in it is personal. */
 export async function loadFeed(db: Db): Promise<FeedEntry[]> {
-  const questions = await listNewestQuestions(db, feedLimit);
+  return entriesOf(db, await listNewestQuestions(db, feedLimit));
+}
+
+async function entriesOf(db: Db, questions: QuestionWithAuthor[]): Promise<FeedEntry[]> {
   const ids = questions.map((question) => question.id);
   const [answers, likes] = await Promise.all([listAnswerIdsOf(db, ids), listLikeIdsOf(db, ids)]);
   const answersByQuestion = groupIds(answers);
@@ -53,6 +63,33 @@ export async function loadFeed(db: Db): Promise<FeedEntry[]> {
       createdDate: question.created_at,
     },
   }));
+}
+
+/**
+ * The shared feed as one member sees it: without questions they hid, without what members they
+ * blocked wrote under their name, and with their own questions the moderators hid.
+ */
+export async function personalFeed(
+  db: Db,
+  shared: readonly FeedEntry[],
+  viewer: Viewer,
+): Promise<QuestionItem[]> {
+  const blocked = [...viewer.blocked];
+  const blockedAnswers = new Set(await listNamedReplyIdsBy(db, blocked, 'answers'));
+  const own = await entriesOf(db, await listQuestionsById(db, viewer.ownHiddenQuestions));
+  const visible = shared.filter(
+    ({ item, authorId }) =>
+      !viewer.hiddenQuestions.has(item._id) && (item.anonymous || !viewer.blocked.has(authorId)),
+  );
+  // Both lists are newest first; ISO dates sort as text.
+  const merged = [...visible, ...own].sort((a, b) =>
+    b.item.createdDate.localeCompare(a.item.createdDate),
+  );
+  return merged.map(({ item }) =>
+    blockedAnswers.size === 0
+      ? item
+      : { ...item, answers: item.answers.filter((id) => !blockedAnswers.has(id)) },
+  );
 }
 
 /** The feed as it stood at one content version. */

@@ -1,4 +1,3 @@
-import type { Db } from '../db/index.js';
 import { findAnswer, insertAnswer, listAnswers } from '../repositories/answers.js';
 import { insertComment, listComments } from '../repositories/comments.js';
 import {

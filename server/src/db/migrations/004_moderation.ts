@@ -6,6 +6,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   const seqType = sqlite ? 'integer' : 'serial';
 
   await db.schema.alterTable('users').addColumn('suspended_at', 'text').execute();
+  await db.schema
+    .alterTable('users')
+    .addColumn('personal_view', 'integer', (c) => c.notNull().defaultTo(0))
+    .execute();
   for (const table of ['questions', 'answers', 'comments']) {
     // Set while the item is hidden from everyone but its author.
     await db.schema.alterTable(table).addColumn('hidden_at', 'text').execute();
@@ -86,5 +90,6 @@ export async function down(db: Kysely<unknown>): Promise<void> {
   for (const table of ['questions', 'answers', 'comments']) {
     await db.schema.alterTable(table).dropColumn('hidden_at').execute();
   }
+  await db.schema.alterTable('users').dropColumn('personal_view').execute();
   await db.schema.alterTable('users').dropColumn('suspended_at').execute();
 }

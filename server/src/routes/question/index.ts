@@ -15,8 +15,9 @@ import {
   submitAnswer,
 } from '../../services/questions.js';
 import { search } from '../../services/search.js';
-import { perMinute } from '../../plugins/rateLimit.js';
+import { feedMessage, personalFeed } from '../../services/feed.js';
 import { block, hideQuestion, report } from '../../services/moderation.js';
+import { loadViewer, seesEverything } from '../../services/viewer.js';
 import {
   answerIdBody,
   blockBody,
@@ -44,9 +45,18 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
   const context = (request: FastifyRequest): ContentContext => ({ db: app.db, user: request.user });
   const write = perMemberPerMinute(app.config.writeRateLimit);
 
-  app.get('/getAllQuestion', { schema: { response: feedResponse } }, async (request, reply) =>
-    sendSerialized(request, reply, (await app.feed.current()).body),
-  );
+  // One serialised feed serves everyone; a member with blocks, hidden questions or hidden posts
+  // of their own gets it filtered for them.
+  app.get('/getAllQuestion', { schema: { response: feedResponse } }, async (request, reply) => {
+    const snapshot = await app.feed.current();
+    if (request.user.personalView) {
+      const viewer = await loadViewer(app.db, request.user.id);
+      if (!seesEverything(viewer)) {
+        return ok(await personalFeed(app.db, snapshot.entries, viewer), feedMessage);
+      }
+    }
+    return sendSerialized(request, reply, snapshot.body);
+  });
 
   app.post(
     '/askQuestion',
@@ -118,8 +128,9 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
     envelopeOf(await search(app.db, app.dialect, request.body.searchText, request.user.id)),
   );
 
-  // Flooding these helps nobody: one report per member and post, and a short limit per client.
-  const moderationLimit = perMinute(app.config.authRateLimit);
+  // One report per member and post already; the write limit keeps a member from sweeping
+  // through every post.
+  const moderationLimit = write;
 
   app.post(
     '/report',

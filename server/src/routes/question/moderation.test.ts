@@ -320,11 +320,7 @@ describe('the word filter', () => {
         filterMessages.question,
       ],
       ['submitAnswer', { questionId, authorId, answer: 'You IDIOTS' }, filterMessages.answer],
-      [
-        'comment',
-        { answerId, comment: 'shiiit', authorId, questionId },
-        filterMessages.comment,
-      ],
+      ['comment', { answerId, comment: 'shiiit', authorId, questionId }, filterMessages.comment],
     ];
     for (const [route, body, message] of attempts) {
       const answer = await question(server, route, member, body);
