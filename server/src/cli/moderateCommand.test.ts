@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { messages } from '../services/accounts.js';
+import { filterMessages } from '../services/filter.js';
+import { startServer, type Member, type TestServer } from '../../test/harness.js';
+import { answerQuestion, ask, open, question } from '../../test/content.js';
+import { runModerateCommand, usage } from './moderateCommand.js';
+
+let server: TestServer;
+let folder: string;
+before(async () => {
+  server = await startServer();
+  folder = await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-moderate-'));
+});
+after(async () => {
+  await server.close();
+  await fs.rm(folder, { recursive: true, force: true });
+});
+
+async function moderate(...argv: string[]) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = await runModerateCommand([...argv], {
+    db: server.db,
+    out: (line) => out.push(line),
+    err: (line) => err.push(line),
+  });
+  return { code, out: out.join('\n'), err: err.join('\n') };
+}
+
+const signIn = (member: Member) =>
+  server.api('/api/user/signIn', { body: { email: member.email, password: member.password } });
+
+async function feedIds(member: Member): Promise<string[]> {
+  const answer = await question(server, 'getAllQuestion', member);
+  return (answer.json.data as { _id: string }[]).map((item) => item._id);
+}
+
+describe('moderate', () => {
+  test('--help and mistakes answer without touching anything', async () => {
+    assert.deepEqual(await moderate('--help'), { code: 0, out: usage, err: '' });
+    assert.equal((await moderate('hide', '--help')).code, 0);
+    const cases: [string[], RegExp][] = [
+      [['frobnicate'], /Unknown command "frobnicate"/],
+      [['hide', 'question'], /takes two arguments/],
+      [['hide', 'member', 'x'], /not question, answer or comment/],
+      [['restore', 'answer', 'no-such-id'], /No answer has the id no-such-id/],
+      [['suspend'], /takes one argument/],
+      [['suspend', 'nobody@example.com'], /No member has the email/],
+      [['words', 'shout'], /list, add, remove or import/],
+      [['words', 'add', '!!!'], /No entry given/],
+      [['words', 'import', path.join(os.tmpdir(), 'no-such-file.txt')], /Cannot read/],
+      [['log', '--limit', 'zero'], /--limit must be/],
+      [['reports', '--colour'], /Unknown option/],
+    ];
+    for (const [argv, message] of cases) {
+      const result = await moderate(...argv);
+      assert.equal(result.code, 1, argv.join(' '));
+      assert.match(result.err, message, argv.join(' '));
+    }
+  });
+
+  test('reports list each post with its real author and the reasons, anonymous ones included', async () => {
+    const asker = await server.signUp({ name: 'Quentin Quiet' });
+    const reporters = [await server.signUp(), await server.signUp()];
+    const id = await ask(server, asker, { question: 'An anonymous rant', anonymous: true });
+    const [first, second] = reporters;
+    assert.ok(first && second);
+    await question(server, 'report', first, {
+      kind: 'question',
+      id,
+      reason: 'harassment',
+      note: 'Targets a named colleague',
+    });
+    await question(server, 'report', second, { kind: 'question', id, reason: 'spam' });
+    const { code, out } = await moderate('reports');
+    assert.equal(code, 0);
+    assert.match(out, new RegExp(`question ${id}`));
+    assert.match(out, new RegExp(`by Quentin Quiet <${asker.email}> \\(shown as Anonymous\\)`));
+    assert.match(out, /2 reports: harassment ×1, spam ×1/);
+    assert.match(out, /note \(harassment\): Targets a named colleague/);
+    assert.match(out, /"An anonymous rant"/);
+  });
+
+  test('hide, restore and remove decide on a post, close its reports and are logged', async () => {
+    const author = await server.signUp();
+    const reader = await server.signUp();
+    const id = await ask(server, author, { question: 'Decide on me' });
+    const answerId = await answerQuestion(server, reader, id, 'An answer to remove');
+    await question(server, 'report', reader, { kind: 'question', id, reason: 'other' });
+
+    assert.equal((await moderate('hide', 'question', id, '--by', 'mod-ana')).code, 0);
+    assert.ok(!(await feedIds(reader)).includes(id));
+    assert.ok((await feedIds(author)).includes(id));
+    assert.doesNotMatch((await moderate('reports')).out, new RegExp(id));
+
+    assert.equal((await moderate('restore', 'question', id, '--by', 'mod-ana')).code, 0);
+    assert.ok((await feedIds(reader)).includes(id));
+
+    const removed = await moderate('remove', 'answer', answerId, '--by', 'mod-ben', '--note', 'ad');
+    assert.equal(removed.out, `Removed answer ${answerId}.`);
+    assert.deepEqual((await open(server, reader, id)).answers, []);
+
+    const log = (await moderate('log', '--limit', '3')).out.split('\n');
+    assert.equal(log.length, 3);
+    assert.match(log[0] ?? '', new RegExp(`mod-ben  remove answer ${answerId}  \\(.*; ad\\)$`));
+    assert.match(log[1] ?? '', new RegExp(`mod-ana  restore question ${id}`));
+    assert.match(log[2] ?? '', new RegExp(`mod-ana  hide question ${id}`));
+    assert.match(log[2] ?? '', /^\d{4}-\d\d-\d\dT/);
+  });
+
+  test('a suspended member cannot use their tokens nor sign in, until unsuspended', async () => {
+    const member = await server.signUp();
+    assert.equal((await moderate('suspend', member.email.toUpperCase())).code, 0);
+    const refused = await server.api('/api/question/getAllQuestion', { token: member.token });
+    assert.equal(refused.status, 401);
+    assert.deepEqual((await signIn(member)).body, {
+      status: false,
+      message: messages.suspended,
+    });
+    // A wrong password gets the usual answer: the suspension is not told to a stranger.
+    const stranger = await server.api('/api/user/signIn', {
+      body: { email: member.email, password: 'wrong-password' },
+    });
+    assert.equal(stranger.json.message, messages.wrongCredentials);
+
+    assert.equal((await moderate('unsuspend', member.email)).code, 0);
+    const back = await signIn(member);
+    assert.equal(back.json.status, true);
+    // The sessions the suspension ended stay ended.
+    const old = await server.api('/api/question/getAllQuestion', { token: member.token });
+    assert.equal(old.status, 401);
+    assert.match((await moderate('log', '--limit', '2')).out, /unsuspend member .*\n.*suspend/);
+  });
+
+  test('words are added, listed, imported and removed; the filter follows at once', async () => {
+    const member = await server.signUp();
+    const file = path.join(folder, 'words.txt');
+    await fs.writeFile(file, '# starter list\nidiot*\n\n  Moron  # a comment\n');
+    assert.match((await moderate('words', 'import', file)).out, /Added 2 entries/);
+    assert.match((await moderate('words', 'add', 'Dumb ass', 'moron')).out, /Added 1 entry/);
+    assert.deepEqual((await moderate('words', 'list')).out.split('\n'), [
+      'dumb ass',
+      'idiot*',
+      'moron',
+    ]);
+    const refused = await question(server, 'askQuestion', member, {
+      question: 'Is my boss a m0r0n?',
+      tags: [],
+      anonymous: false,
+    });
+    assert.equal(refused.json.message, filterMessages.question);
+    assert.match((await moderate('words', 'remove', 'moron', 'never-listed')).out, /Removed 1/);
+    const allowed = await question(server, 'askQuestion', member, {
+      question: 'Is my boss a m0r0n?',
+      tags: [],
+      anonymous: false,
+    });
+    assert.equal(allowed.json.status, true);
+    assert.match((await moderate('log')).out, /remove-word word moron/);
+  });
+});
