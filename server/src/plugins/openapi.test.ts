@@ -14,6 +14,9 @@ const routes: [string, string, string[] | undefined][] = [
   ['POST', '/api/user/updateProfile', ['name', 'email', 'password']],
   ['POST', '/api/user/signOut', undefined],
   ['GET', '/api/user/question', undefined],
+  ['POST', '/api/user/deleteAccount', ['password']],
+  ['GET', '/api/user/blocked', undefined],
+  ['POST', '/api/user/unblock', ['id']],
   ['GET', '/api/question/getAllQuestion', undefined],
   ['POST', '/api/question/askQuestion', ['question', 'tags', 'anonymous']],
   ['POST', '/api/question/getSingleQuestion', ['questionId']],
@@ -26,7 +29,11 @@ const routes: [string, string, string[] | undefined][] = [
   ['GET', '/api/question/getUserNotification', undefined],
   ['POST', '/api/question/markAsRead', ['id']],
   ['POST', '/api/question/search', ['searchText']],
+  ['POST', '/api/question/report', ['kind', 'id', 'reason', 'note']],
+  ['POST', '/api/question/block', ['kind', 'id']],
+  ['POST', '/api/question/hideQuestion', ['questionId']],
   ['POST', '/api/event/event', undefined],
+  ['GET', '/api/community/info', undefined],
 ];
 
 describe('the OpenAPI document', () => {

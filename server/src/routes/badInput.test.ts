@@ -182,6 +182,8 @@ describe('generated bad input on every route', () => {
       '/api/user/checkCurrentPassword': { password: 'not-the-password' },
       '/api/user/updateProfile': { name: caller.name, email: caller.email, password: '' },
       '/api/user/signOut': {},
+      '/api/user/deleteAccount': { password: 'not-the-password' },
+      '/api/user/unblock': { id: 'not-a-block' },
       '/api/question/askQuestion': {
         question: 'A question?',
         tags: ['Not a tag'],
@@ -196,6 +198,9 @@ describe('generated bad input on every route', () => {
       '/api/question/dislike': { questionId },
       '/api/question/markAsRead': { id: notification?._id },
       '/api/question/search': { searchText: 'one-to-one' },
+      '/api/question/report': { kind: 'question', id: 'no-such-question', reason: 'spam' },
+      '/api/question/block': { kind: 'answer', id: 'no-such-answer' },
+      '/api/question/hideQuestion': { questionId: 'no-such-question' },
       '/api/event/event': {},
     };
     for (const [path, body] of Object.entries(bodies)) good.set(path, body);
