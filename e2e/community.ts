@@ -86,6 +86,15 @@ export class CommunityApi {
     return (data as { _id: string })._id;
   }
 
+  /** The texts of the questions in the feed, newest first. */
+  async feed(member: Member): Promise<string[]> {
+    const response = await this.request.get(`${this.baseURL}/api/question/getAllQuestion`, {
+      headers: { Authorization: member.token },
+    });
+    const { data } = (await response.json()) as { data: { question: string }[] };
+    return data.map((item) => item.question);
+  }
+
   async answer(member: Member, questionId: string, answer: string): Promise<void> {
     const detail = (await this.post(
       'question/getSingleQuestion',

@@ -1,0 +1,17 @@
+import { defineConfig } from '@playwright/test';
+
+// Browser journeys in Debian's Chromium (nothing is downloaded) against the real web build and the
+// real service, on a phone-sized window. Each journey file starts the service it needs.
+export default defineConfig({
+  testDir: '.',
+  testMatch: /.*\.spec\.ts$/,
+  outputDir: 'test-results',
+  timeout: 60_000,
+  workers: 2,
+  reporter: process.env.CI ? 'list' : [['list']],
+  use: {
+    viewport: { width: 390, height: 844 },
+    launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
+    trace: 'retain-on-failure',
+  },
+});
