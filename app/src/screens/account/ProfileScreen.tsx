@@ -125,6 +125,7 @@ export function ProfileScreen() {
       ) : (
         <FlatList
           style={styles.list}
+          aria-label="Questions you asked"
           data={rows}
           keyExtractor={(item) => item._id}
           renderItem={({ item }) => <AskedRow item={item} />}

@@ -1,0 +1,57 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+import { serviceUrl } from './service';
+
+/** Playwright's `test`, pointed at the service that global-setup started. */
+export const test = base.extend({
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use) => {
+    await use(serviceUrl());
+  },
+});
+
+export { expect };
+
+/** Opens the app at its start, as a new visitor would. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+}
+
+export function welcomeScreen(page: Page): Locator {
+  return page.getByText('Welcome to our');
+}
+
+/** The tab of the signed-in side's bar, by route name (Events, Search, Dashboard, Profile, Notification). */
+export function tab(page: Page, route: string): Locator {
+  return page.getByRole('tab', { name: route, exact: true });
+}
+
+/** Waits until the signed-in side shows with `route` as the focused tab. */
+export async function expectTabFocused(page: Page, route: string): Promise<void> {
+  await expect(tab(page, route)).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The drop-down banner with its title and message, as the member sees it. */
+export function banner(page: Page, title: string, message: string): Locator {
+  return page.getByText(title, { exact: true }).locator('..').filter({ hasText: message });
+}
+
+/** Fills a form field found by its label. */
+export async function fill(page: Page, label: string, text: string): Promise<void> {
+  await page.getByRole('textbox', { name: label, exact: true }).fill(text);
+}
+
+/** Signs in through the welcome and sign-in screens. */
+export async function signInThroughApp(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await fill(page, 'Email', email);
+  await fill(page, 'Password', password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Types into the six-cell code field. */
+export async function enterCode(page: Page, code: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'Verification code' });
+  await field.fill('');
+  await field.pressSequentially(code);
+}
