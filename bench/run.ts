@@ -5,6 +5,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import * as prettier from 'prettier';
 import type { JsonValue } from '../app/src/store/json';
 import { appBenchmarks } from './app/rows.js';
 import { measureStoreDispatch } from './app/storeDispatch.js';
@@ -269,7 +270,10 @@ async function main(): Promise<void> {
   process.stdout.write(`\n${body}`);
   if (smoke) return;
   const notes = await fs.readFile(path.join(benchDir, 'notes.md'), 'utf8');
-  await fs.writeFile(path.join(benchDir, 'RESULTS.md'), `# Benchmark results\n\n${body}\n${notes}`);
+  const file = path.join(benchDir, 'RESULTS.md');
+  const options = (await prettier.resolveConfig(file)) ?? {};
+  const text = `# Benchmark results\n\n${body}\n${notes}`;
+  await fs.writeFile(file, await prettier.format(text, { ...options, filepath: file }));
   progress('written to bench/RESULTS.md');
 }
 
