@@ -10,7 +10,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { getComment, postComment } from '../../actions/QuestionActions';
+import { getComment, getSingleQuestion, postComment } from '../../actions/QuestionActions';
 import { Dialog } from '../../Components/Dialog';
 import { Icon } from '../../Components/Icon';
 import { Input } from '../../Components/Input';
@@ -20,6 +20,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { listOf } from '../../store/readRecords';
 import type { CommentItem } from '../../store/records';
 import { CommentCard } from './CommentCard';
+import { PostActions } from './PostActions';
 
 export interface AnswerCardProps {
   answerId: string;
@@ -33,11 +34,26 @@ export interface AnswerCardProps {
 }
 
 const keyOf = (item: CommentItem) => item._id;
-const renderComment: ListRenderItem<CommentItem> = ({ item }) => (
-  <CommentCard name={item.name} comment={item.comment} />
-);
 
-function CommentList() {
+function CommentList({ answerId }: { answerId: string }) {
+  const dispatch = useAppDispatch();
+  const renderComment: ListRenderItem<CommentItem> = useCallback(
+    ({ item }) => (
+      <CommentCard
+        name={item.name}
+        comment={item.comment}
+        actions={
+          <PostActions
+            kind="comment"
+            id={item._id}
+            name={item.name}
+            after={() => dispatch(getComment({ answerId }))}
+          />
+        }
+      />
+    ),
+    [answerId, dispatch],
+  );
   const comments = useAppSelector((state) => state.comments.comments);
   const isCommentFetching = useAppSelector((state) => state.comments.isCommentFetching);
   const items = useMemo(() => listOf<CommentItem>(comments), [comments]);
@@ -92,6 +108,12 @@ export const AnswerCard = memo(function AnswerCard({
       <Text style={styles.name}>{name}</Text>
       <Text style={styles.date}>Answered,{date}</Text>
       <Text style={styles.answer}>{answer}</Text>
+      <PostActions
+        kind="answer"
+        id={answerId}
+        name={name}
+        after={() => dispatch(getSingleQuestion({ questionId }))}
+      />
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={`View / add comments on ${name}'s answer`}
@@ -108,7 +130,7 @@ export const AnswerCard = memo(function AnswerCard({
       >
         <KeyboardAvoidingView behavior="padding" style={styles.dialog}>
           <View style={styles.list}>
-            <CommentList />
+            <CommentList answerId={answerId} />
           </View>
           <View style={styles.inputRow}>
             <View style={styles.entry}>

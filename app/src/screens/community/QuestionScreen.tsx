@@ -37,6 +37,7 @@ import {
 import type { AnswerItem, LikeItem } from '../../store/records';
 import { AnswerCard } from './AnswerCard';
 import { AnswerDialog } from './AnswerDialog';
+import { PostActions } from './PostActions';
 import { answerCountText } from './answerCountText';
 import { questionHeader, scrollEventThrottle } from './scrollLinked';
 
@@ -205,6 +206,16 @@ export function QuestionScreen() {
             </Text>
           </TouchableOpacity>
         </View>
+        {detail === undefined ? null : (
+          <PostActions
+            kind="question"
+            id={questionId}
+            name={typeof detail.question.author === 'string' ? detail.question.author : ''}
+            // Without word that it is named, the question is treated as anonymous.
+            anonymous={detail.question.anonymous !== false}
+            after={() => navigation.goBack()}
+          />
+        )}
       </Animated.View>
       <Text role="heading" style={styles.band}>
         Answers

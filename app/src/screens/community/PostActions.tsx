@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  blockAuthorOf,
+  hideQuestion,
+  reportPost,
+  type PostKind,
+  type ReportReason,
+} from '../../actions/communityRequests';
+import { showBanner } from '../../Components/banner';
+import { ConfirmDialog } from '../../Components/ConfirmDialog';
+import { TextLink } from '../../Components/TextLink';
+import { useAppSelector } from '../../store/hooks';
+import { questionDetailOf } from '../../store/readRecords';
+import { ReportDialog } from './ReportDialog';
+
+/** Names that stand for nobody the member could block. */
+const unblockableNames = new Set(['Anonymous', 'Former member']);
+
+export interface PostActionsProps {
+  kind: PostKind;
+  id: string;
+  /** The author's name as shown. */
+  name: string;
+  /**
+   * True when the post is shown without its author's name. Blocking then is not offered: hiding
+   * the author's other posts would tell who wrote it. Left out for an answer or a comment, it
+   * follows the open question: its anonymous asker's replies are anonymous too.
+   */
+  anonymous?: boolean;
+  /** After the post's author was blocked, or the question hidden: reload or leave. */
+  after?: (what: 'blocked' | 'hidden') => void;
+}
+
+type Open = 'report' | 'block' | 'hide' | undefined;
+
+/** Report, block and (for a question) hide: small links under a post. */
+export function PostActions({ kind, id, name, anonymous, after }: PostActionsProps) {
+  const token = useAppSelector((state) => state.token.token);
+  const questionIsAnonymous = useAppSelector(
+    (state) => questionDetailOf(state.questions.singleQuestion)?.question.anonymous !== false,
+  );
+  const shownAnonymously = anonymous ?? (questionIsAnonymous && name === 'Anonymous');
+  const [open, setOpen] = useState<Open>();
+  const [busy, setBusy] = useState(false);
+  const canBlock = !shownAnonymously && !unblockableNames.has(name);
+
+  const run = async (
+    request: Promise<{ ok: boolean; message: string }>,
+    title: string,
+    then?: () => void,
+  ) => {
+    setBusy(true);
+    const outcome = await request;
+    setBusy(false);
+    setOpen(undefined);
+    if (outcome.ok) {
+      showBanner('success', title, outcome.message);
+      then?.();
+    } else {
+      showBanner('error', 'Error', outcome.message);
+    }
+  };
+
+  const sendReport = (reason: ReportReason, note: string) =>
+    void run(reportPost(token, { kind, id }, reason, note), 'Report sent');
+  const block = () =>
+    void run(blockAuthorOf(token, { kind, id }), 'Member blocked', () => after?.('blocked'));
+  const hide = () => void run(hideQuestion(token, id), 'Question hidden', () => after?.('hidden'));
+
+  return (
+    <View style={styles.row}>
+      <TextLink title="Report" color="#777" size={13} click={() => setOpen('report')} />
+      {canBlock ? (
+        <TextLink title="Block this member" color="#777" size={13} click={() => setOpen('block')} />
+      ) : null}
+      {kind === 'question' ? (
+        <TextLink title="Hide this question" color="#777" size={13} click={() => setOpen('hide')} />
+      ) : null}
+      <ReportDialog
+        visible={open === 'report'}
+        kind={kind}
+        busy={busy}
+        onSend={sendReport}
+        onCancel={() => setOpen(undefined)}
+      />
+      <ConfirmDialog
+        visible={open === 'block'}
+        title={`Block ${name}?`}
+        message="You will no longer see their questions, answers, comments or notifications. They are not told. You can unblock them from your profile."
+        confirmTitle="Block"
+        busy={busy}
+        onConfirm={block}
+        onCancel={() => setOpen(undefined)}
+      />
+      <ConfirmDialog
+        visible={open === 'hide'}
+        title="Hide this question?"
+        message="It leaves your feed, your search results and your notifications. Nobody else is affected."
+        confirmTitle="Hide"
+        busy={busy}
+        onConfirm={hide}
+        onCancel={() => setOpen(undefined)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginVertical: 6 },
+});

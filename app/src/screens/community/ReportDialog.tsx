@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import type { PostKind, ReportReason } from '../../actions/communityRequests';
+import { ConfirmDialog } from '../../Components/ConfirmDialog';
+
+const reasons: { value: ReportReason; label: string }[] = [
+  { value: 'spam', label: 'Spam' },
+  { value: 'harassment', label: 'Harassment or bullying' },
+  { value: 'other', label: 'Something else' },
+];
+
+export interface ReportDialogProps {
+  visible: boolean;
+  kind: PostKind;
+  busy: boolean;
+  onSend: (reason: ReportReason, note: string) => void;
+  onCancel: () => void;
+}
+
+/** Why the member reports a post: one reason, and a note if they want to add one. */
+export function ReportDialog({ visible, kind, busy, onSend, onCancel }: ReportDialogProps) {
+  const [reason, setReason] = useState<ReportReason>();
+  const [note, setNote] = useState('');
+  return (
+    <ConfirmDialog
+      visible={visible}
+      title={`Report this ${kind}`}
+      message="The moderators will look at it. Who reported it stays between you and them."
+      confirmTitle="Send report"
+      confirmDisabled={reason === undefined}
+      busy={busy}
+      onConfirm={() => {
+        if (reason !== undefined) onSend(reason, note);
+      }}
+      onCancel={onCancel}
+    >
+      <View accessibilityRole="radiogroup" style={styles.reasons}>
+        {reasons.map((option) => {
+          const selected = reason === option.value;
+          return (
+            <TouchableOpacity
+              key={option.value}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              onPress={() => setReason(option.value)}
+              style={[styles.reason, selected && styles.selected]}
+            >
+              <Text style={selected ? styles.selectedText : undefined}>{option.label}</Text>
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+      <TextInput
+        accessibilityLabel="Note for the moderators"
+        placeholder="Add a note (optional)"
+        value={note}
+        onChangeText={setNote}
+        maxLength={500}
+        multiline
+        style={styles.note}
+      />
+    </ConfirmDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  reasons: { gap: 8, marginBottom: 12 },
+  reason: { borderWidth: 1, borderColor: '#ccc', borderRadius: 8, padding: 12 },
+  selected: { backgroundColor: '#000', borderColor: '#000' },
+  selectedText: { color: '#fff', fontWeight: '600' },
+  note: {
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 8,
+    padding: 10,
+    minHeight: 80,
+    marginBottom: 16,
+    textAlignVertical: 'top',
+  },
+});
