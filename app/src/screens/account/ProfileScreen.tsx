@@ -22,6 +22,7 @@ import { profileForm, useForm, useStatusMessage } from '../../forms';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isJsonObject } from '../../store/json';
 import type { AskedQuestionItem } from '../../store/records';
+import { AccountCommunitySection } from './AccountCommunitySection';
 import { askedQuestions } from './askedQuestions';
 
 const updatedText = 'Successfully updated profile,after login again you can see your changes';
@@ -163,6 +164,7 @@ export function ProfileScreen() {
                   click={logOut}
                 />
               </View>
+              <AccountCommunitySection onDeleted={logOut} />
             </FormScroll>
           )}
           <InputDialog

@@ -6,6 +6,7 @@ import { register } from '../../actions/AccountActions';
 import { Button } from '../../Components/Button';
 import { FormScroll } from '../../Components/FormScroll';
 import { Icon } from '../../Components/Icon';
+import { GuidelinesAgreement } from './GuidelinesAgreement';
 import { Input } from '../../Components/Input';
 import { passwordsMatch, registerForm, useForm, useStatusMessage } from '../../forms';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -70,6 +71,7 @@ export function SignUpScreen() {
           />
         )}
       </View>
+      <GuidelinesAgreement />
     </FormScroll>
   );
 }

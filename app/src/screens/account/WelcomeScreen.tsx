@@ -4,6 +4,7 @@ import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../Components/Button';
 import logo from '../../Components/Images/logo.jpg';
 import welcome from '../../Components/Images/welcome.jpg';
+import { CommunityFooter } from './CommunityFooter';
 
 /** The way into the signed-out side: sign in or sign up. */
 export function WelcomeScreen() {
@@ -28,6 +29,7 @@ export function WelcomeScreen() {
         <Button type="secondary" title="Sign in" click={redirectToLogin} />
         <Button type="primary" title="Sign up" click={redirectToRegister} />
       </View>
+      <CommunityFooter />
     </ImageBackground>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -8,7 +8,7 @@ import {
   type PostKind,
   type ReportReason,
 } from '../../actions/communityRequests';
-import { showBanner } from '../../Components/banner';
+import { showBanner, type BannerContent } from '../../Components/banner';
 import { ConfirmDialog } from '../../Components/ConfirmDialog';
 import { TextLink } from '../../Components/TextLink';
 import { useAppSelector } from '../../store/hooks';
@@ -46,6 +46,17 @@ export function PostActions({ kind, id, name, anonymous, after }: PostActionsPro
   const [busy, setBusy] = useState(false);
   const canBlock = !shownAnonymously && !unblockableNames.has(name);
 
+  const outcomeBanner = useRef<BannerContent | undefined>(undefined);
+
+  // Raised once the dialog has closed, so the banner is not drawn by the dialog's own host as
+  // it goes away.
+  useEffect(() => {
+    const banner = outcomeBanner.current;
+    if (open !== undefined || banner === undefined) return;
+    outcomeBanner.current = undefined;
+    showBanner(banner.kind, banner.title, banner.message);
+  }, [open]);
+
   const run = async (
     request: Promise<{ ok: boolean; message: string }>,
     title: string,
@@ -54,13 +65,11 @@ export function PostActions({ kind, id, name, anonymous, after }: PostActionsPro
     setBusy(true);
     const outcome = await request;
     setBusy(false);
+    outcomeBanner.current = outcome.ok
+      ? { kind: 'success', title, message: outcome.message }
+      : { kind: 'error', title: 'Error', message: outcome.message };
     setOpen(undefined);
-    if (outcome.ok) {
-      showBanner('success', title, outcome.message);
-      then?.();
-    } else {
-      showBanner('error', 'Error', outcome.message);
-    }
+    if (outcome.ok) then?.();
   };
 
   const sendReport = (reason: ReportReason, note: string) =>

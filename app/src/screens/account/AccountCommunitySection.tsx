@@ -1,0 +1,145 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import {
+  deleteAccount,
+  loadBlockedMembers,
+  unblockMember,
+  type BlockedMember,
+} from '../../actions/communityRequests';
+import { showBanner } from '../../Components/banner';
+import { contactLink, guidelinesLink, openCommunityLink } from '../../Components/communityLinks';
+import { ConfirmDialog } from '../../Components/ConfirmDialog';
+import { TextLink } from '../../Components/TextLink';
+import { useCommunityInfo } from '../../Components/useCommunityInfo';
+import { useAppSelector } from '../../store/hooks';
+
+const deletionText =
+  'This removes your account, your email and password, your likes and your notifications, and signs you out everywhere. Your questions, answers and comments stay for the community, shown as written by "Former member". This cannot be undone.';
+
+export interface AccountCommunitySectionProps {
+  /** After the account is gone: sign out to the welcome screen. */
+  onDeleted: () => void;
+}
+
+/** Under sign-out in the profile dialog: delete the account, blocked members, contact, guidelines. */
+export function AccountCommunitySection({ onDeleted }: AccountCommunitySectionProps) {
+  const token = useAppSelector((state) => state.token.token);
+  const info = useCommunityInfo();
+  const [blocked, setBlocked] = useState<BlockedMember[]>();
+  const [deleting, setDeleting] = useState(false);
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [problem, setProblem] = useState('');
+
+  const reloadBlocked = useCallback(async () => {
+    const outcome = await loadBlockedMembers(token);
+    if (outcome.ok) setBlocked(outcome.data);
+  }, [token]);
+
+  useEffect(() => {
+    let mounted = true;
+    void loadBlockedMembers(token).then((outcome) => {
+      if (mounted && outcome.ok) setBlocked(outcome.data);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [token]);
+
+  const unblock = async (member: BlockedMember) => {
+    const outcome = await unblockMember(token, member._id);
+    if (outcome.ok) showBanner('success', 'Unblocked', `${member.name} is unblocked`);
+    else showBanner('error', 'Error', outcome.message);
+    await reloadBlocked();
+  };
+
+  const closeDeletion = () => {
+    setDeleting(false);
+    setPassword('');
+    setProblem('');
+  };
+
+  const confirmDeletion = async () => {
+    setBusy(true);
+    const outcome = await deleteAccount(token, password);
+    setBusy(false);
+    if (outcome.ok) {
+      closeDeletion();
+      onDeleted();
+    } else {
+      setProblem(outcome.message);
+    }
+  };
+
+  return (
+    <View style={styles.section}>
+      <TextLink title="Delete account" color="#b00020" click={() => setDeleting(true)} />
+
+      <Text role="heading" style={styles.heading}>
+        Blocked members
+      </Text>
+      {blocked === undefined ? null : blocked.length === 0 ? (
+        <Text style={styles.muted}>You have not blocked anyone.</Text>
+      ) : (
+        blocked.map((member) => (
+          <View key={member._id} style={styles.blockedRow}>
+            <Text style={styles.blockedName}>{member.name}</Text>
+            <TextLink title="Unblock" color="#555" click={() => void unblock(member)} />
+          </View>
+        ))
+      )}
+
+      <Text role="heading" style={styles.heading}>
+        Community
+      </Text>
+      <TextLink
+        title="Community guidelines"
+        color="#000"
+        click={() => void openCommunityLink(guidelinesLink(info?.guidelinesUrl ?? 'guidelines'))}
+      />
+      {info?.contact ? (
+        <View style={styles.contact}>
+          <Text style={styles.muted}>Contact: </Text>
+          <TextLink
+            title={info.contact}
+            color="#000"
+            click={() => void openCommunityLink(contactLink(info.contact ?? ''))}
+          />
+        </View>
+      ) : null}
+
+      <ConfirmDialog
+        visible={deleting}
+        title="Delete your account?"
+        message={deletionText}
+        confirmTitle="Delete my account"
+        confirmDisabled={password === ''}
+        busy={busy}
+        onConfirm={() => void confirmDeletion()}
+        onCancel={closeDeletion}
+      >
+        <TextInput
+          accessibilityLabel="Current password"
+          placeholder="Current password"
+          secureTextEntry
+          value={password}
+          onChangeText={setPassword}
+          style={styles.password}
+        />
+        {problem === '' ? null : <Text style={styles.problem}>{problem}</Text>}
+      </ConfirmDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 24, gap: 8, alignItems: 'flex-start' },
+  heading: { fontSize: 16, fontWeight: '700', marginTop: 16 },
+  muted: { color: '#555' },
+  blockedRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  blockedName: { fontSize: 15 },
+  contact: { flexDirection: 'row', alignItems: 'center' },
+  password: { borderWidth: 1, borderColor: '#ccc', borderRadius: 8, padding: 12, marginBottom: 8 },
+  problem: { color: '#b00020', marginBottom: 12 },
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { contactLink, openCommunityLink } from '../../Components/communityLinks';
+import { useCommunityInfo } from '../../Components/useCommunityInfo';
+
+/** The community's published contact, in small print at the foot of the welcome screen. */
+export function CommunityFooter() {
+  const contact = useCommunityInfo()?.contact;
+  if (contact === undefined || contact === null) return null;
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.text}>
+        Questions or concerns? Contact us:{' '}
+        <Text
+          accessibilityRole="link"
+          onPress={() => void openCommunityLink(contactLink(contact))}
+          style={styles.link}
+        >
+          {contact}
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
+  text: { fontSize: 12, color: '#1f2a5a', textAlign: 'center', paddingHorizontal: 16 },
+  link: { textDecorationLine: 'underline' },
+});
