@@ -55,6 +55,9 @@ export function createCardStyleInterpolator() {
 export function stackScreenOptions(): StackNavigationOptions {
   return {
     headerShown: false,
+    // In a browser a card otherwise grows with its content for the page to scroll; the app's
+    // window does not scroll, so each screen keeps the card's height and scrolls its own lists.
+    cardStyle: { flex: 1 },
     cardStyleInterpolator: createCardStyleInterpolator(),
     transitionSpec: { open: cardTransitionSpec, close: cardTransitionSpec },
   };

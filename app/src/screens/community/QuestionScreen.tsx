@@ -241,7 +241,7 @@ export function QuestionScreen() {
         pointerEvents="none"
         style={[styles.stickyBar, { opacity: animated.stickyOpacity }]}
       >
-        <Text numberOfLines={2} style={styles.stickyText}>
+        <Text style={styles.stickyText}>
           {cutText(questionText)}
         </Text>
       </Animated.View>
