@@ -241,9 +241,7 @@ export function QuestionScreen() {
         pointerEvents="none"
         style={[styles.stickyBar, { opacity: animated.stickyOpacity }]}
       >
-        <Text style={styles.stickyText}>
-          {cutText(questionText)}
-        </Text>
+        <Text style={styles.stickyText}>{cutText(questionText)}</Text>
       </Animated.View>
       {dialog}
     </View>
