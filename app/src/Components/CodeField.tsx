@@ -33,6 +33,7 @@ export function CodeField({ onFulfill, cellCount = 6, accessibilityLabel }: Code
       onChangeText={onChangeText}
       cellCount={cellCount}
       rootStyle={styles.root}
+      textInputStyle={styles.entry}
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete="one-time-code"
@@ -64,4 +65,6 @@ const styles = StyleSheet.create({
     color: '#000',
   },
   focusedCell: { borderColor: '#000' },
+  // The entry itself is invisible; the focused cell shows where typing goes.
+  entry: { outlineWidth: 0 },
 });

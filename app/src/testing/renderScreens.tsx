@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -59,4 +59,12 @@ export function recordBanners(): { banners: BannerContent[]; stop: () => void } 
   const banners: BannerContent[] = [];
   const stop = subscribeBanners((banner) => banners.push(banner));
   return { banners, stop };
+}
+
+/**
+ * Lets answers, storage reads and the navigator's frame callbacks run to the end inside `act`, so
+ * that what they change is drawn before the test looks.
+ */
+export function settleScreens(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 }

@@ -1,10 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppAction } from '../../store/action';
 import { SET_CURRENT_USER } from '../../store/actionTypes';
 import type { JsonValue } from '../../store/json';
-import { installFakeFetch, settle, type SentRequest } from '../../testing/fakeFetch';
-import { isShowing, recordBanners, renderScreens } from '../../testing/renderScreens';
+import { installFakeFetch, type SentRequest } from '../../testing/fakeFetch';
+import {
+  isShowing,
+  recordBanners,
+  renderScreens,
+  settleScreens,
+} from '../../testing/renderScreens';
 import { ProfileScreen } from './ProfileScreen';
 
 // The dialog's own banner host would take the banners from the recorder (the host mounted last
@@ -38,33 +43,35 @@ const sentTo = (sent: SentRequest[], path: string) =>
 
 async function openPasswordDialog(name: string) {
   await fireEvent.press(screen.getByRole('button', { name: 'Profile Information' }));
+  await settleScreens();
   await fireEvent.changeText(screen.getByLabelText('Full Name'), name);
   await fireEvent.press(screen.getByRole('button', { name: 'Update Profile' }));
+  await settleScreens();
 }
 
 async function submitPassword(text: string) {
   await fireEvent.changeText(screen.getByLabelText('Current password'), text);
   await fireEvent.press(screen.getByText('Submit'));
-  await act(settle);
+  await settleScreens();
 }
 
 describe('the profile', () => {
   test('lists the questions the member asked, or says there are none', async () => {
     service({ status: true, message: 'Updated' }, [{ _id: 'q1', question: 'How do I start?' }]);
     await renderScreens({ Profile: ProfileScreen }, [], [member]);
-    await act(settle);
+    await settleScreens();
     expect(screen.getByText('How do I start?')).toBeTruthy();
 
     service({ status: true, message: 'Updated' }, []);
     await renderScreens({ Profile: ProfileScreen }, [], [member]);
-    await act(settle);
+    await settleScreens();
     expect(screen.getByText('No questions you have asked')).toBeTruthy();
   });
 
   test('an update is sent only after the service confirmed the current password', async () => {
     const sent = service({ status: true, message: 'Updated' });
     await renderScreens({ Profile: ProfileScreen }, [], [member]);
-    await act(settle);
+    await settleScreens();
     await openPasswordDialog('Asha Rao');
 
     // Blank: nothing is sent and the dialog stays.
@@ -98,7 +105,7 @@ describe('the profile', () => {
   test('a refused update shows nothing and gives the form back as edited', async () => {
     service({ status: false, message: 'Name too long' });
     await renderScreens({ Profile: ProfileScreen }, [], [member]);
-    await act(settle);
+    await settleScreens();
     await openPasswordDialog('A'.repeat(3));
     await submitPassword(' secret1 ');
     expect(recorder.banners).toEqual([]);
@@ -108,10 +115,10 @@ describe('the profile', () => {
   test('cancelling the password dialog sends nothing and keeps the profile open', async () => {
     const sent = service({ status: true, message: 'Updated' });
     await renderScreens({ Profile: ProfileScreen }, [], [member]);
-    await act(settle);
+    await settleScreens();
     await openPasswordDialog('Asha Rao');
     await fireEvent.press(screen.getByText('Cancel'));
-    await act(settle);
+    await settleScreens();
     expect(sentTo(sent, 'user/checkCurrentPassword')).toEqual([]);
     expect(screen.getByRole('button', { name: 'Update Profile' })).toBeTruthy();
   });
@@ -119,9 +126,11 @@ describe('the profile', () => {
   test('signing out clears the member and leaves for the signed-out side', async () => {
     service({ status: true, message: 'Updated' });
     const store = await renderScreens({ Profile: ProfileScreen }, ['Auth'], [member]);
-    await act(settle);
+    await settleScreens();
     await fireEvent.press(screen.getByRole('button', { name: 'Profile Information' }));
+    await settleScreens();
     await fireEvent.press(screen.getByRole('button', { name: /Sign Out/ }));
+    await settleScreens();
     expect(store.getState().userInfo.isAuthenticated).toBe(false);
     expect(isShowing('Auth')).toBe(true);
   });

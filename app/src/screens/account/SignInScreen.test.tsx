@@ -2,9 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GET_ERROR } from '../../store/actionTypes';
 import type { JsonObject } from '../../store/json';
-import { installFakeFetch, settle } from '../../testing/fakeFetch';
+import { installFakeFetch } from '../../testing/fakeFetch';
 import { fakeToken } from '../../testing/fakeToken';
-import { isShowing, recordBanners, renderScreens } from '../../testing/renderScreens';
+import {
+  isShowing,
+  recordBanners,
+  renderScreens,
+  settleScreens,
+} from '../../testing/renderScreens';
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
 
@@ -34,14 +39,17 @@ describe.each([
   test('shows its own refusal in the "Error" banner, once', async () => {
     const store = await renderScreens({ [route]: Screen }, ['App']);
     await act(() => store.dispatch({ type: GET_ERROR, payload: { type: ownType, message: 'No' } }));
+    await settleScreens();
     // Later actions leave the message in the slot: it is not shown again.
     await act(() => store.dispatch({ type: 'GET_LIKE_LOADER' }));
+    await settleScreens();
     expect(recorder.banners).toEqual([{ kind: 'error', title: 'Error', message: 'No' }]);
   });
 
   test.each(others[route]!)('ignores a message of another flow: %j', async (message) => {
     const store = await renderScreens({ [route]: Screen }, ['App']);
     await act(() => store.dispatch({ type: GET_ERROR, payload: message }));
+    await settleScreens();
     expect(recorder.banners).toEqual([]);
     expect(isShowing('App')).toBe(false);
   });
@@ -56,7 +64,7 @@ describe('signing in', () => {
     await fireEvent.changeText(screen.getByLabelText('Email'), 'asha@example.com');
     await fireEvent.changeText(screen.getByLabelText('Password'), 'not-it');
     await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    await act(settle);
+    await settleScreens();
 
     expect(recorder.banners).toEqual([
       { kind: 'error', title: 'Error', message: 'Wrong email or password' },
@@ -74,7 +82,7 @@ describe('signing in', () => {
     await fireEvent.changeText(screen.getByLabelText('Email'), 'asha@example.com');
     await fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
     await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    await act(settle);
+    await settleScreens();
     expect(isShowing('App')).toBe(true);
   });
 

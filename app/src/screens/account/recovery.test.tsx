@@ -3,8 +3,13 @@ import * as SecureStore from 'expo-secure-store';
 
 import { GET_ERROR } from '../../store/actionTypes';
 import type { StatusScreen } from '../../store/statusMessage';
-import { installFakeFetch, settle } from '../../testing/fakeFetch';
-import { isShowing, recordBanners, renderScreens } from '../../testing/renderScreens';
+import { installFakeFetch } from '../../testing/fakeFetch';
+import {
+  isShowing,
+  recordBanners,
+  renderScreens,
+  settleScreens,
+} from '../../testing/renderScreens';
 import { CheckOtpScreen } from './CheckOtpScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
@@ -32,6 +37,7 @@ describe.each(steps)('%s', (route, Screen, ownTag, next) => {
         payload: { type: 'error', screen: ownTag, message: 'No' },
       }),
     );
+    await settleScreens();
     expect(recorder.banners).toEqual([{ kind: 'error', title: 'Error', message: 'No' }]);
     expect(isShowing(next)).toBe(false);
   });
@@ -44,6 +50,7 @@ describe.each(steps)('%s', (route, Screen, ownTag, next) => {
         payload: { type: 'success', screen: ownTag, message: 'Ok' },
       }),
     );
+    await settleScreens();
     expect(isShowing(next)).toBe(true);
   });
 
@@ -55,6 +62,7 @@ describe.each(steps)('%s', (route, Screen, ownTag, next) => {
         await act(() =>
           store.dispatch({ type: GET_ERROR, payload: { type, screen: tag, message: 'Other' } }),
         );
+        await settleScreens();
       }
       expect(recorder.banners).toEqual([]);
       expect(isShowing(next)).toBe(false);
@@ -69,11 +77,11 @@ describe('the code screen', () => {
     const field = screen.getByLabelText('Verification code');
 
     await fireEvent.changeText(field, '12345');
-    await act(settle);
+    await settleScreens();
     expect(sent).toEqual([]);
 
     await fireEvent.changeText(field, '123456');
-    await act(settle);
+    await settleScreens();
     expect(sent.map((request) => [request.path, JSON.parse(request.body ?? '')])).toEqual([
       ['user/checkOtp', { otp: '123456', email: 'asha@example.com' }],
     ]);
@@ -89,7 +97,7 @@ describe('the code screen', () => {
     const sent = installFakeFetch({});
     await renderScreens({ CheckOtp: CheckOtpScreen }, ['Reset']);
     await fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
-    await act(settle);
+    await settleScreens();
     expect(sent).toEqual([]);
   });
 
@@ -97,7 +105,7 @@ describe('the code screen', () => {
     const sent = installFakeFetch({});
     await renderScreens({ CheckOtp: CheckOtpScreen }, ['Reset']);
     await fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
-    await act(settle);
+    await settleScreens();
     expect(sent).toEqual([]);
   });
 });
@@ -110,7 +118,7 @@ test('the reset sends the stored address, never a typed one, with the new passwo
   await fireEvent.changeText(screen.getByLabelText('New Password'), 'secret2');
   await fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'secret2');
   await fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
-  await act(settle);
+  await settleScreens();
 
   expect(sent.map((request) => JSON.parse(request.body ?? ''))).toEqual([
     { email: 'asha@example.com', password: 'secret2', password2: 'secret2' },
