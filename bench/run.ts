@@ -221,7 +221,9 @@ async function serviceBenchmarks(
 }
 
 function table(rows: Row[]): string {
-  const mark = (met: boolean | undefined) => (met === undefined ? '—' : met ? 'met' : 'MISSED');
+  // A smoke run's sizes are too small for its figures to mean anything.
+  const mark = (met: boolean | undefined) =>
+    smoke || met === undefined ? '—' : met ? 'met' : 'MISSED';
   const lines = [
     '| Benchmark | Measure | Median (spread of rounds) | Target | | Detail |',
     '|---|---|---|---|---|---|',
