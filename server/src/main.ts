@@ -14,7 +14,7 @@ async function main(): Promise<void> {
   // Another instance starting at the same time may have seeded first: then nothing is added.
   if (config.seedDemo && (await isDatabaseEmpty(app.db)) && (await seedDemo(app.db))) {
     logger.info(
-      'empty database: demo content added, see the README for the demo sign-in (SEED_DEMO=0 turns this off)',
+      'empty database and SEED_DEMO=1: demo content added, see the README for the demo sign-in',
     );
   }
 
