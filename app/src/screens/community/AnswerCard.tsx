@@ -84,8 +84,10 @@ export const AnswerCard = memo(function AnswerCard({
   questionId,
 }: AnswerCardProps) {
   const dispatch = useAppDispatch();
-  const { fieldKeys, inputProps, isFormValid, setIsFormValid, values, clearInputs, fillValues } =
-    useForm(submitCommentForm.submitComment, { formName: 'Login', registerInputs: true });
+  const { fieldKeys, inputProps, isFormValid, setIsFormValid, values, clearInputs } = useForm(
+    submitCommentForm.submitComment,
+    { formName: 'Login', registerInputs: true },
+  );
   const [modalVisible, setModalVisibleState] = useState(false);
 
   // Every toggle reloads the comments: on opening for the list, once more on closing.
@@ -98,8 +100,6 @@ export const AnswerCard = memo(function AnswerCard({
     const { comment } = values();
     dispatch(postComment({ answerId, comment, authorId, questionId }));
     clearInputs('comment');
-    // The entry is bound to the stored text, which would otherwise be drawn again.
-    fillValues({ comment: '' });
     setIsFormValid(!isFormValid);
   };
 
