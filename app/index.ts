@@ -2,5 +2,6 @@ import { registerRootComponent } from 'expo';
 
 import { AppRoot } from './src/app/AppRoot';
 
-// Registers AppRoot under the app's name ("velmora", from app.json).
+// AppRoot is the one root component. Its name and display name, "velmora", come from app.json;
+// Expo registers it under the key its native entry looks up.
 registerRootComponent(AppRoot);
