@@ -42,6 +42,8 @@ async function waitUntilServing(url: string, service: ChildProcess, log: () => s
 
 export interface Service {
   baseURL: string;
+  /** The service's data folder, where operator commands find its database. */
+  dataDir: string;
 }
 
 export interface Member {
@@ -161,7 +163,7 @@ export const test = base.extend<{ api: CommunityApi }, { service: Service }>({
       const baseURL = `http://127.0.0.1:${port}`;
       try {
         await waitUntilServing(`${baseURL}/`, service, () => output);
-        await use({ baseURL });
+        await use({ baseURL, dataDir });
       } finally {
         service.kill('SIGTERM');
         await new Promise((resolve) => service.once('exit', resolve));

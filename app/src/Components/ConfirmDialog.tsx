@@ -1,64 +1,21 @@
-import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-
-import { Button } from './Button';
+import { ConfirmPanel, type ConfirmPanelProps } from './ConfirmPanel';
 import { Dialog } from './Dialog';
 
-export interface ConfirmDialogProps {
+export interface ConfirmDialogProps extends ConfirmPanelProps {
   visible: boolean;
-  title: string;
-  message: string;
-  confirmTitle: string;
-  /** While true, a spinner stands in for the buttons. */
-  busy?: boolean;
-  confirmDisabled?: boolean;
-  onConfirm: () => void;
-  onCancel: () => void;
-  /** Anything the member fills in before confirming. */
-  children?: ReactNode;
+  /**
+   * Drawn in place instead of in a dialog of its own: for use inside another dialog, where a
+   * second one would lose the keyboard focus to the focus trap of the first in a browser.
+   */
+  inline?: boolean;
 }
 
-/** Asks the member to confirm a step that cannot be taken back, saying what it does. */
-export function ConfirmDialog({
-  visible,
-  title,
-  message,
-  confirmTitle,
-  busy = false,
-  confirmDisabled = false,
-  onConfirm,
-  onCancel,
-  children,
-}: ConfirmDialogProps) {
+/** Asks the member to confirm a step, saying what it does. */
+export function ConfirmDialog({ visible, inline = false, ...panel }: ConfirmDialogProps) {
+  if (inline) return visible ? <ConfirmPanel {...panel} compact /> : null;
   return (
-    <Dialog visible={visible} onRequestClose={onCancel} label={title}>
-      <View style={styles.column}>
-        <Text role="heading" style={styles.title}>
-          {title}
-        </Text>
-        <Text style={styles.message}>{message}</Text>
-        {children}
-        {busy ? (
-          <ActivityIndicator accessibilityLabel="Sending" size="large" color="#000" />
-        ) : (
-          <View style={styles.buttons}>
-            <Button
-              type="primary"
-              title={confirmTitle}
-              disabled={confirmDisabled}
-              click={onConfirm}
-            />
-            <Button type="secondary" title="Cancel" click={onCancel} />
-          </View>
-        )}
-      </View>
+    <Dialog visible={visible} onRequestClose={panel.onCancel} label={panel.title}>
+      <ConfirmPanel {...panel} />
     </Dialog>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { flex: 1, padding: 24, paddingTop: 56 },
-  title: { fontSize: 22, fontWeight: '700', marginBottom: 12 },
-  message: { fontSize: 15, lineHeight: 21, color: '#333', marginBottom: 16 },
-  buttons: { gap: 12, alignItems: 'center', marginTop: 8 },
-});

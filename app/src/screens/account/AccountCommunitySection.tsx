@@ -111,6 +111,7 @@ export function AccountCommunitySection({ onDeleted }: AccountCommunitySectionPr
 
       <ConfirmDialog
         visible={deleting}
+        inline
         title="Delete your account?"
         message={deletionText}
         confirmTitle="Delete my account"

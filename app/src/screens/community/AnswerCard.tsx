@@ -47,6 +47,7 @@ function CommentList({ answerId }: { answerId: string }) {
             kind="comment"
             id={item._id}
             name={item.name}
+            inline
             after={() => dispatch(getComment({ answerId }))}
           />
         }

@@ -31,12 +31,21 @@ export interface PostActionsProps {
   anonymous?: boolean;
   /** After the post's author was blocked, or the question hidden: reload or leave. */
   after?: (what: 'blocked' | 'hidden') => void;
+  /** The dialogs are drawn in place: the actions sit inside another dialog. */
+  inline?: boolean;
 }
 
 type Open = 'report' | 'block' | 'hide' | undefined;
 
 /** Report, block and (for a question) hide: small links under a post. */
-export function PostActions({ kind, id, name, anonymous, after }: PostActionsProps) {
+export function PostActions({
+  kind,
+  id,
+  name,
+  anonymous,
+  after,
+  inline = false,
+}: PostActionsProps) {
   const token = useAppSelector((state) => state.token.token);
   const questionIsAnonymous = useAppSelector(
     (state) => questionDetailOf(state.questions.singleQuestion)?.question.anonymous !== false,
@@ -89,6 +98,7 @@ export function PostActions({ kind, id, name, anonymous, after }: PostActionsPro
       ) : null}
       <ReportDialog
         visible={open === 'report'}
+        inline={inline}
         kind={kind}
         busy={busy}
         onSend={sendReport}
@@ -96,6 +106,7 @@ export function PostActions({ kind, id, name, anonymous, after }: PostActionsPro
       />
       <ConfirmDialog
         visible={open === 'block'}
+        inline={inline}
         title={`Block ${name}?`}
         message="You will no longer see their questions, answers, comments or notifications. They are not told. You can unblock them from your profile."
         confirmTitle="Block"
@@ -105,6 +116,7 @@ export function PostActions({ kind, id, name, anonymous, after }: PostActionsPro
       />
       <ConfirmDialog
         visible={open === 'hide'}
+        inline={inline}
         title="Hide this question?"
         message="It leaves your feed, your search results and your notifications. Nobody else is affected."
         confirmTitle="Hide"

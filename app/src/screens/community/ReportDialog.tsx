@@ -14,17 +14,27 @@ export interface ReportDialogProps {
   visible: boolean;
   kind: PostKind;
   busy: boolean;
+  /** Drawn in place, inside another dialog. */
+  inline?: boolean;
   onSend: (reason: ReportReason, note: string) => void;
   onCancel: () => void;
 }
 
 /** Why the member reports a post: one reason, and a note if they want to add one. */
-export function ReportDialog({ visible, kind, busy, onSend, onCancel }: ReportDialogProps) {
+export function ReportDialog({
+  visible,
+  kind,
+  busy,
+  inline = false,
+  onSend,
+  onCancel,
+}: ReportDialogProps) {
   const [reason, setReason] = useState<ReportReason>();
   const [note, setNote] = useState('');
   return (
     <ConfirmDialog
       visible={visible}
+      inline={inline}
       title={`Report this ${kind}`}
       message="The moderators will look at it. Who reported it stays between you and them."
       confirmTitle="Send report"

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from './Button';
+
+export interface ConfirmPanelProps {
+  title: string;
+  message: string;
+  confirmTitle: string;
+  /** While true, a spinner stands in for the buttons. */
+  busy?: boolean;
+  confirmDisabled?: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+  /** Anything the member fills in before confirming. */
+  children?: ReactNode;
+  /** Less room around it, when it is drawn in place. */
+  compact?: boolean;
+}
+
+/** The content of a confirmation: what the step does, what to fill in, confirm or cancel. */
+export function ConfirmPanel({
+  title,
+  message,
+  confirmTitle,
+  busy = false,
+  confirmDisabled = false,
+  onConfirm,
+  onCancel,
+  children,
+}: ConfirmPanelProps) {
+  return (
+    <View style={styles.column}>
+      <Text role="heading" style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      {children}
+      {busy ? (
+        <ActivityIndicator accessibilityLabel="Sending" size="large" color="#000" />
+      ) : (
+        <View style={styles.buttons}>
+          <Button
+            type="primary"
+            title={confirmTitle}
+            disabled={confirmDisabled}
+            click={onConfirm}
+          />
+          <Button type="secondary" title="Cancel" click={onCancel} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, padding: 24, paddingTop: 56 },
+  compact: { width: '100%', paddingVertical: 12 },
+  title: { fontSize: 22, fontWeight: '700', marginBottom: 12 },
+  message: { fontSize: 15, lineHeight: 21, color: '#333', marginBottom: 16 },
+  buttons: { gap: 12, alignItems: 'center', marginTop: 8 },
+});

@@ -1,0 +1,151 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import type { APIRequestContext } from '@playwright/test';
+import { expect, openAs, questionCard, tab, test, type Member } from './community';
+
+// Journeys of what the app stores ask of a community app: deleting an account, reporting,
+// blocking and suspension.
+
+const password = 'journey-password';
+
+async function call(
+  request: APIRequestContext,
+  baseURL: string,
+  route: string,
+  member: Member,
+  body: object,
+) {
+  const response = await request.post(`${baseURL}/api/${route}`, {
+    data: body,
+    headers: { Authorization: member.token },
+  });
+  const json = (await response.json()) as { status?: boolean; message?: string; data?: unknown };
+  expect(json.status, `${route}: ${json.message}`).toBe(true);
+  return json;
+}
+
+function moderate(dataDir: string, ...args: string[]) {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', 'src/cli/moderate.ts', ...args], {
+    cwd: path.resolve(__dirname, '..', 'server'),
+    env: { ...process.env, DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+    encoding: 'utf8',
+  });
+  expect(result.status, result.stderr).toBe(0);
+  return result.stdout;
+}
+
+test('a member deletes their account and their question stays, by "Former member"', async ({
+  page,
+  browser,
+  baseURL,
+  api,
+}) => {
+  const leaver = await api.signUp('Lou Leaving');
+  const reader = await api.signUp('Rhea Reader');
+  const question = `Who should own the onboarding checklist? ${Date.now()}`;
+  await api.ask(leaver, question, ['Others']);
+
+  await openAs(page, leaver);
+  await tab(page, 'Profile').click();
+  await page.getByRole('button', { name: 'Profile Information' }).click();
+  await page.getByRole('link', { name: 'Delete account' }).click();
+  await expect(page.getByRole('heading', { name: 'Delete your account?' })).toBeVisible();
+  const deletion = page;
+  await deletion.getByPlaceholder('Current password').fill('not my password');
+  await deletion.getByRole('button', { name: 'Delete my account' }).click();
+  await expect(deletion.getByText(/The password is not correct/)).toBeVisible();
+  await deletion.getByPlaceholder('Current password').fill(password);
+  await deletion.getByRole('button', { name: 'Delete my account' }).click();
+  await expect(page.getByRole('button', { name: 'Sign up' })).toBeVisible();
+  await expect(page.getByText("Corvane's Community")).toBeVisible();
+
+  const other = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+  const otherPage = await other.newPage();
+  await openAs(otherPage, reader);
+  await expect(questionCard(otherPage, question)).toHaveAccessibleName(
+    `Former member: ${question}`,
+  );
+  await expect(otherPage.getByText('Lou Leaving')).toHaveCount(0);
+  await other.close();
+});
+
+test('an answer reported by three members disappears for a fourth', async ({
+  page,
+  browser,
+  request,
+  baseURL,
+  api,
+}) => {
+  const asker = await api.signUp('Ari Asker');
+  const spammer = await api.signUp('Sid Spammer');
+  const [first, second, third, fourth] = await Promise.all(
+    ['One', 'Two', 'Three', 'Four'].map((name) => api.signUp(`Reporter ${name}`)),
+  );
+  const question = `How do I say no to extra projects? ${Date.now()}`;
+  const questionId = await api.ask(asker, question, ['Others']);
+  await api.answer(spammer, questionId, 'Buy my productivity course now!');
+  const detail = await call(request, baseURL!, 'question/getSingleQuestion', asker, { questionId });
+  const answerId = (detail as unknown as { answers: { _id: string }[] }).answers[0]!._id;
+  for (const reporter of [first!, second!]) {
+    await call(request, baseURL!, 'question/report', reporter, {
+      kind: 'answer',
+      id: answerId,
+      reason: 'spam',
+    });
+  }
+
+  // The third report comes from the app.
+  await openAs(page, third!);
+  await questionCard(page, question).click();
+  await expect(page.getByText('Buy my productivity course now!')).toBeVisible();
+  await page.getByRole('link', { name: 'Report' }).nth(1).click();
+  await page.getByRole('radio', { name: 'Spam' }).click();
+  await page.getByRole('button', { name: 'Send report' }).click();
+  await expect(page.getByText('Thanks, the moderators will look at it.')).toBeVisible();
+
+  const other = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+  const fourthPage = await other.newPage();
+  await openAs(fourthPage, fourth!);
+  await questionCard(fourthPage, question).click();
+  await expect(fourthPage.getByRole('heading', { name: question })).toBeVisible();
+  await expect(fourthPage.getByText('No answers yet , Be the one to answer first')).toBeVisible();
+  await expect(fourthPage.getByText('Buy my productivity course now!')).toHaveCount(0);
+  await other.close();
+});
+
+test('a blocked member’s question leaves the feed and search', async ({ page, api }) => {
+  const blocker = await api.signUp('Bo Blocker');
+  const rude = await api.signUp('Rex Rude');
+  const stamp = Date.now();
+  const question = `Why is everyone here so slow ${stamp}?`;
+  await api.ask(rude, question, ['Others']);
+
+  await openAs(page, blocker);
+  await questionCard(page, question).click();
+  await page.getByRole('link', { name: 'Block this member' }).first().click();
+  await expect(page.getByText('Block Rex Rude?')).toBeVisible();
+  await page.getByRole('button', { name: 'Block', exact: true }).click();
+  await expect(page.getByText(`Hi ${blocker.name}!`)).toBeVisible();
+  await expect(questionCard(page, question)).toHaveCount(0);
+
+  await tab(page, 'Search').click();
+  await page.getByPlaceholder(/search/i).fill(String(stamp));
+  await expect(page.getByText(question)).toHaveCount(0);
+
+  await tab(page, 'Profile').click();
+  await page.getByRole('button', { name: 'Profile Information' }).click();
+  await expect(page.getByText('Rex Rude')).toBeVisible();
+});
+
+test('a suspended member cannot sign in', async ({ page, api, service }) => {
+  const member = await api.signUp('Sue Suspended');
+  moderate(service.dataDir, 'suspend', member.email, '--by', 'journey');
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByPlaceholder('Enter your registered email address').fill(member.email);
+  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText(/This account is suspended by the moderators/)).toBeVisible();
+  expect(moderate(service.dataDir, 'log')).toMatch(/journey {2}suspend member/);
+});
