@@ -1,4 +1,5 @@
 import type { Db } from '../db/index.js';
+import { formerMemberName } from '../services/text.js';
 
 /**
  * The one account that holds the content of deleted members. Its email key has capitals, which
@@ -7,7 +8,7 @@ import type { Db } from '../db/index.js';
  */
 export const formerMember = {
   id: 'former-member',
-  name: 'Former member',
+  name: formerMemberName,
   emailKey: 'FORMER-MEMBER',
 } as const;
 

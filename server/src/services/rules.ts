@@ -1,4 +1,4 @@
-import { anonymousName } from './text.js';
+import { anonymousName, formerMemberName } from './text.js';
 
 // The app's own form rules, checked again here: a member who gets past the form (an old app,
 // another client) meets the same rules, worded for a person.
@@ -20,10 +20,12 @@ const controlCharacter = /[\p{Cc}\p{Zl}\p{Zp}]/u;
 export function nameProblem(name: string): string | undefined {
   const trimmed = name.trim();
   if (controlCharacter.test(name)) return 'Full Name cannot hold line breaks or control characters';
-  // Shown for the asker of an anonymous question, so no member may go by it.
-  if (trimmed.toLowerCase() === anonymousName.toLowerCase()) {
-    return `Full Name cannot be "${anonymousName}"`;
-  }
+  // Shown for the asker of an anonymous question and for deleted accounts, so no member may go
+  // by either.
+  const reserved = [anonymousName, formerMemberName].find(
+    (shown) => trimmed.toLowerCase() === shown.toLowerCase(),
+  );
+  if (reserved !== undefined) return `Full Name cannot be "${reserved}"`;
   if (trimmed.length < limits.nameMin)
     return `Full Name should be at least ${limits.nameMin} characters`;
   if (trimmed.length > limits.nameMax)

@@ -14,3 +14,6 @@ export function shorten(text: string, length = quoteLength): string {
 
 /** What members are shown instead of the asker of an anonymous question. */
 export const anonymousName = 'Anonymous';
+
+/** The name shown for the posts of a deleted account. */
+export const formerMemberName = 'Former member';

@@ -318,6 +318,8 @@ describe('names', () => {
     'Anonymous',
     ' anonymous ',
     'ANONYMOUS',
+    'Former member',
+    ' former MEMBER ',
     'Ann\nSmith',
     'Ann\rSmith',
     'Ann\tSmith',
