@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import { AppRoot } from './src/app/AppRoot';
 
-// AppRoot is the one root component. Its name and display name, "velmora", come from app.json;
-// Expo registers it under the key its native entry looks up.
+// The one root component, under the app's name "velmora" (also its display name, from app.json)
+// and under the key Expo's native entry looks up.
+AppRegistry.registerComponent('velmora', () => AppRoot);
 registerRootComponent(AppRoot);
