@@ -1,16 +1,14 @@
 import fs from 'node:fs/promises';
 import { parseArgs } from 'node:util';
 import { z } from 'zod';
-import type { Db } from '../db/index.js';
 import { deleteEvent, listAllEvents } from '../repositories/events.js';
 import { addEvents, describeIssues, eventInput, listedAfterStartMs } from '../services/events.js';
-
-export interface CommandIo {
-  db: Db;
-  out: (line: string) => void;
-  err: (line: string) => void;
-  now?: Date;
-}
+import {
+  runCommandLine,
+  type Command,
+  type CommandIo,
+  type CommandSet,
+} from './operatorCommand.js';
 
 export const usage = `Manage the community's events.
 
@@ -190,60 +188,16 @@ async function remove(args: string[], io: CommandIo): Promise<number> {
   return 0;
 }
 
-const commands: Record<string, (args: string[], io: CommandIo) => Promise<number>> = {
+const commands: Record<string, Command> = {
   add,
   import: importFile,
   list,
   remove,
 };
 
-/**
- * The exit code of a command line that needs no database (help, an unknown command), or
- * undefined when it is one to run.
- */
-export function answerWithoutDatabase(
-  argv: string[],
-  io: Pick<CommandIo, 'out' | 'err'>,
-): number | undefined {
-  const [command, ...args] = argv;
-  if (command === undefined) {
-    io.err(usage);
-    return 1;
-  }
-  if (
-    ['--help', '-h', 'help'].includes(command) ||
-    args.includes('--help') ||
-    args.includes('-h')
-  ) {
-    io.out(usage);
-    return 0;
-  }
-  if (!(command in commands)) {
-    io.err(`Unknown command "${command}".\n\n${usage}`);
-    return 1;
-  }
-  return undefined;
-}
+export const eventsCommands: CommandSet = { usage, commands };
 
 /** Runs one command line; answers the exit code. Bad input is reported, never thrown. */
-export async function runEventsCommand(argv: string[], io: CommandIo): Promise<number> {
-  const early = answerWithoutDatabase(argv, io);
-  if (early !== undefined) return early;
-  const [command = '', ...args] = argv;
-  const run = commands[command];
-  if (run === undefined) return 1;
-  try {
-    return await run(args, io);
-  } catch (err) {
-    // parseArgs reports unknown or incomplete options by throwing.
-    if (
-      err instanceof TypeError &&
-      'code' in err &&
-      String(err.code).startsWith('ERR_PARSE_ARGS')
-    ) {
-      io.err(`${err.message}\n\nSee --help.`);
-      return 1;
-    }
-    throw err;
-  }
+export function runEventsCommand(argv: string[], io: CommandIo): Promise<number> {
+  return runCommandLine(argv, eventsCommands, io);
 }

@@ -1,7 +1,6 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import { parseArgs } from 'node:util';
-import type { Db } from '../db/index.js';
 import type { ItemKind } from '../db/schema.js';
 import {
   addFilteredWord,
@@ -19,13 +18,12 @@ import { findUserByEmail } from '../repositories/users.js';
 import { atomically } from '../services/content.js';
 import { shorten } from '../services/text.js';
 import { normaliseEntry } from '../services/wordFilter.js';
-
-export interface ModerateIo {
-  db: Db;
-  out: (line: string) => void;
-  err: (line: string) => void;
-  now?: Date;
-}
+import {
+  runCommandLine,
+  type Command,
+  type CommandIo,
+  type CommandSet,
+} from './operatorCommand.js';
 
 export const usage = `Moderate the community: reports, posts, members and the word filter.
 
@@ -88,7 +86,7 @@ function parse(args: string[]): Parsed {
 function itemRef(
   positionals: string[],
   command: string,
-  io: ModerateIo,
+  io: CommandIo,
 ): { kind: ItemKind; id: string } | undefined {
   const [kind, id, ...rest] = positionals;
   if (kind === undefined || id === undefined || rest.length > 0) {
@@ -102,7 +100,7 @@ function itemRef(
   return { kind: kind as ItemKind, id };
 }
 
-async function reports(parsed: Parsed, io: ModerateIo): Promise<number> {
+async function reports(parsed: Parsed, io: CommandIo): Promise<number> {
   if (parsed.positionals.length > 0) {
     io.err('reports takes no arguments');
     return 1;
@@ -145,7 +143,7 @@ async function reports(parsed: Parsed, io: ModerateIo): Promise<number> {
 type Decide = 'hide' | 'restore' | 'remove';
 
 function decideOn(action: Decide) {
-  return async (parsed: Parsed, io: ModerateIo): Promise<number> => {
+  return async (parsed: Parsed, io: CommandIo): Promise<number> => {
     const ref = itemRef(parsed.positionals, action, io);
     if (ref === undefined) return 1;
     const now = io.now ?? new Date();
@@ -183,7 +181,7 @@ function decideOn(action: Decide) {
 }
 
 function suspension(action: 'suspend' | 'unsuspend') {
-  return async (parsed: Parsed, io: ModerateIo): Promise<number> => {
+  return async (parsed: Parsed, io: CommandIo): Promise<number> => {
     const [email, ...rest] = parsed.positionals;
     if (email === undefined || rest.length > 0) {
       io.err(`${action} takes one argument: the member's email address`);
@@ -221,7 +219,7 @@ async function changeWords(
   entries: string[],
   action: 'add-word' | 'remove-word',
   parsed: Parsed,
-  io: ModerateIo,
+  io: CommandIo,
 ): Promise<number> {
   const now = io.now ?? new Date();
   const normalised = [...new Set(entries.map(normaliseEntry).filter((entry) => entry !== ''))];
@@ -256,7 +254,7 @@ async function changeWords(
   return 0;
 }
 
-async function words(parsed: Parsed, io: ModerateIo): Promise<number> {
+async function words(parsed: Parsed, io: CommandIo): Promise<number> {
   const [sub, ...rest] = parsed.positionals;
   switch (sub) {
     case 'list': {
@@ -295,7 +293,7 @@ async function words(parsed: Parsed, io: ModerateIo): Promise<number> {
   }
 }
 
-async function log(parsed: Parsed, io: ModerateIo): Promise<number> {
+async function log(parsed: Parsed, io: CommandIo): Promise<number> {
   const limit = parsed.limit === undefined ? 50 : Number(parsed.limit);
   if (!Number.isInteger(limit) || limit < 1) {
     io.err('--limit must be a whole number of at least 1');
@@ -314,63 +312,27 @@ async function log(parsed: Parsed, io: ModerateIo): Promise<number> {
   return 0;
 }
 
-const commands: Record<string, (parsed: Parsed, io: ModerateIo) => Promise<number>> = {
-  reports,
-  hide: decideOn('hide'),
-  restore: decideOn('restore'),
-  remove: decideOn('remove'),
-  suspend: suspension('suspend'),
-  unsuspend: suspension('unsuspend'),
-  words,
-  log,
-};
+type ParsedCommand = (parsed: Parsed, io: CommandIo) => Promise<number>;
 
-/** The exit code of a line that needs no database (help, unknown command), or undefined. */
-export function answerWithoutDatabase(
-  argv: string[],
-  io: Pick<ModerateIo, 'out' | 'err'>,
-): number | undefined {
-  const [command, ...args] = argv;
-  if (command === undefined) {
-    io.err(usage);
-    return 1;
-  }
-  if (
-    ['--help', '-h', 'help'].includes(command) ||
-    args.includes('--help') ||
-    args.includes('-h')
-  ) {
-    io.out(usage);
-    return 0;
-  }
-  if (!(command in commands)) {
-    io.err(`Unknown command "${command}".\n\n${usage}`);
-    return 1;
-  }
-  return undefined;
+// Every command takes the same options, read before it runs.
+function withOptions(command: ParsedCommand): Command {
+  return (args, io) => command(parse(args), io);
 }
 
+const commands: Record<string, Command> = {
+  reports: withOptions(reports),
+  hide: withOptions(decideOn('hide')),
+  restore: withOptions(decideOn('restore')),
+  remove: withOptions(decideOn('remove')),
+  suspend: withOptions(suspension('suspend')),
+  unsuspend: withOptions(suspension('unsuspend')),
+  words: withOptions(words),
+  log: withOptions(log),
+};
+
+export const moderateCommands: CommandSet = { usage, commands };
+
 /** Runs one command line; answers the exit code. Bad input is reported, never thrown. */
-export async function runModerateCommand(argv: string[], io: ModerateIo): Promise<number> {
-  const early = answerWithoutDatabase(argv, io);
-  if (early !== undefined) return early;
-  const [command = '', ...args] = argv;
-  const run = commands[command];
-  if (run === undefined) return 1;
-  let parsed: Parsed;
-  try {
-    parsed = parse(args);
-  } catch (err) {
-    // parseArgs reports unknown or incomplete options by throwing.
-    if (
-      err instanceof TypeError &&
-      'code' in err &&
-      String(err.code).startsWith('ERR_PARSE_ARGS')
-    ) {
-      io.err(`${err.message}\n\nSee --help.`);
-      return 1;
-    }
-    throw err;
-  }
-  return run(parsed, io);
+export function runModerateCommand(argv: string[], io: CommandIo): Promise<number> {
+  return runCommandLine(argv, moderateCommands, io);
 }

@@ -1,0 +1,73 @@
+import type { Db } from '../db/index.js';
+
+/** What an operator's command needs: the database and where its lines go. */
+export interface CommandIo {
+  db: Db;
+  out: (line: string) => void;
+  err: (line: string) => void;
+  now?: Date;
+}
+
+export type Command = (args: string[], io: CommandIo) => Promise<number>;
+
+/** A tool's commands by name, with the usage shown for help or a mistyped line. */
+export interface CommandSet {
+  usage: string;
+  commands: Readonly<Record<string, Command>>;
+}
+
+/**
+ * The exit code of a command line that needs no database (help, an unknown command), or
+ * undefined when it is one to run.
+ */
+export function answerWithoutDatabase(
+  argv: string[],
+  { usage, commands }: CommandSet,
+  io: Pick<CommandIo, 'out' | 'err'>,
+): number | undefined {
+  const [command, ...args] = argv;
+  if (command === undefined) {
+    io.err(usage);
+    return 1;
+  }
+  if (
+    ['--help', '-h', 'help'].includes(command) ||
+    args.includes('--help') ||
+    args.includes('-h')
+  ) {
+    io.out(usage);
+    return 0;
+  }
+  if (!(command in commands)) {
+    io.err(`Unknown command "${command}".\n\n${usage}`);
+    return 1;
+  }
+  return undefined;
+}
+
+/** Runs one command line; answers the exit code. Bad input is reported, never thrown. */
+export async function runCommandLine(
+  argv: string[],
+  set: CommandSet,
+  io: CommandIo,
+): Promise<number> {
+  const early = answerWithoutDatabase(argv, set, io);
+  if (early !== undefined) return early;
+  const [command = '', ...args] = argv;
+  const run = set.commands[command];
+  if (run === undefined) return 1;
+  try {
+    return await run(args, io);
+  } catch (err) {
+    // parseArgs reports unknown or incomplete options by throwing.
+    if (
+      err instanceof TypeError &&
+      'code' in err &&
+      String(err.code).startsWith('ERR_PARSE_ARGS')
+    ) {
+      io.err(`${err.message}\n\nSee --help.`);
+      return 1;
+    }
+    throw err;
+  }
+}
