@@ -3,14 +3,10 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { startServer, type TestServer } from '../test/harness.js';
+import { startServer, type TestServer, serverForSuite } from '../test/harness.js';
 
 describe('service basics', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ CORS_ORIGINS: 'http://localhost:8081' });
-  });
-  after(() => server.close());
+  const server = serverForSuite({ CORS_ORIGINS: 'http://localhost:8081' });
 
   test('GET /healthz answers ok while the database is reachable', async () => {
     const answer = await server.api('/healthz');

@@ -4,7 +4,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { sqliteFileName } from './db/index.js';
-import { startServer, type TestServer } from '../test/harness.js';
+import { startServer, type TestServer, serverForSuite } from '../test/harness.js';
 
 /** Opens a raw connection and answers when it closes, with what the server sent. */
 function rawConnection(url: string) {
@@ -21,11 +21,7 @@ function rawConnection(url: string) {
 
 describe('slow and idle clients', () => {
   const timeoutMs = 1000;
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ REQUEST_TIMEOUT_MS: String(timeoutMs), MAX_CONNECTIONS: '20' });
-  });
-  after(() => server.close());
+  const server = serverForSuite({ REQUEST_TIMEOUT_MS: String(timeoutMs), MAX_CONNECTIONS: '20' });
 
   test('a body trickled byte by byte is cut off after the request timeout', async () => {
     const { socket, closed } = rawConnection(server.url);

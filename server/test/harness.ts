@@ -2,6 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import pg from 'pg';
 import { buildApp } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
@@ -193,6 +194,79 @@ export async function startServer(
       if (sharing !== undefined) return;
       await postgres?.drop();
       await fs.rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** What a suite's hook left for its tests: thrown on when read before the hook ran. */
+function readyValue<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`${what} is read before the suite's hooks ran`);
+  return value;
+}
+
+/**
+ * A server for the enclosing suite (the file, at the top level): started before its tests and
+ * closed after them. Its members are read when used, so tests and later hooks see the started one.
+ */
+export function serverForSuite(...args: Parameters<typeof startServer>): TestServer {
+  let starting: Promise<TestServer> | undefined;
+  let started: TestServer | undefined;
+  before(async () => {
+    starting = startServer(...args);
+    started = await starting;
+  });
+  after(() => started?.close());
+  const server = () => readyValue(started, 'the suite server');
+  // Top-level hooks of a file may run side by side, so a call waits for the start.
+  const whenStarted = () => readyValue(starting, 'the suite server');
+  return {
+    get url() {
+      return server().url;
+    },
+    get config() {
+      return server().config;
+    },
+    get db() {
+      return server().db;
+    },
+    get tokens() {
+      return server().tokens;
+    },
+    get outboxDir() {
+      return server().outboxDir;
+    },
+    api: async (route, options) => (await whenStarted()).api(route, options),
+    signUp: async (fields) => (await whenStarted()).signUp(fields),
+    latestCode: async (email) => (await whenStarted()).latestCode(email),
+    close: async () => (await whenStarted()).close(),
+  };
+}
+
+/** A member signed up on `server` before the enclosing suite's tests. */
+export function memberForSuite(
+  server: TestServer,
+  fields?: Parameters<TestServer['signUp']>[0],
+): Member {
+  let signedUp: Member | undefined;
+  before(async () => {
+    signedUp = await server.signUp(fields);
+  });
+  const member = () => readyValue(signedUp, 'the suite member');
+  return {
+    get id() {
+      return member().id;
+    },
+    get name() {
+      return member().name;
+    },
+    get email() {
+      return member().email;
+    },
+    get password() {
+      return member().password;
+    },
+    get token() {
+      return member().token;
     },
   };
 }

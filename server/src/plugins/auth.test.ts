@@ -1,21 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { SignJWT } from 'jose';
 import { deriveKey } from '../security/keys.js';
 import { TokenSigner } from '../security/tokens.js';
-import { decodeToken, startServer, type Member, type TestServer } from '../../test/harness.js';
+import { decodeToken, memberForSuite, serverForSuite } from '../../test/harness.js';
 
 const protectedRoute = '/api/user/question';
 const day = 24 * 60 * 60;
 
 describe('authentication', () => {
-  let server: TestServer;
-  let member: Member;
-  before(async () => {
-    server = await startServer();
-    member = await server.signUp();
-  });
-  after(() => server.close());
+  const server = serverForSuite();
+  const member = memberForSuite(server);
 
   test('the bare token and a Bearer token both open a protected route', async () => {
     for (const header of [member.token, `Bearer ${member.token}`]) {

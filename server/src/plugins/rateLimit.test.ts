@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { startServer, type TestServer } from '../../test/harness.js';
+import { describe, test } from 'node:test';
+import { type TestServer, serverForSuite } from '../../test/harness.js';
 import { clientKey } from './rateLimit.js';
 
 test('clients are counted by IPv4 address, or by the /64 of an IPv6 one', () => {
@@ -39,11 +39,7 @@ for (const [setting, trust] of [
   ['the balancer’s address range', '127.0.0.0/8'],
 ] as const) {
   describe(`behind a balancer, with TRUST_PROXY as ${setting}`, () => {
-    let server: TestServer;
-    before(async () => {
-      server = await startServer({ TRUST_PROXY: trust, AUTH_RATE_LIMIT: String(limit) });
-    });
-    after(() => server.close());
+    const server = serverForSuite({ TRUST_PROXY: trust, AUTH_RATE_LIMIT: String(limit) });
 
     // The test client plays the balancer: it appends the address it saw to whatever the
     // client sent.
@@ -78,11 +74,7 @@ for (const [setting, trust] of [
 }
 
 describe('without TRUST_PROXY', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ AUTH_RATE_LIMIT: String(limit) });
-  });
-  after(() => server.close());
+  const server = serverForSuite({ AUTH_RATE_LIMIT: String(limit) });
 
   test('X-Forwarded-For is ignored', async () => {
     assert.equal(await lastStatus(server, (n) => `203.0.113.${n}`), 429);
@@ -90,11 +82,7 @@ describe('without TRUST_PROXY', () => {
 });
 
 describe('a balancer outside the trusted range', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ TRUST_PROXY: '10.0.0.0/8', AUTH_RATE_LIMIT: String(limit) });
-  });
-  after(() => server.close());
+  const server = serverForSuite({ TRUST_PROXY: '10.0.0.0/8', AUTH_RATE_LIMIT: String(limit) });
 
   test('is not believed', async () => {
     assert.equal(await lastStatus(server, (n) => `203.0.113.${n}`), 429);

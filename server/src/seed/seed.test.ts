@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { countUsers } from '../repositories/users.js';
-import { startServer, type TestServer } from '../../test/harness.js';
+import { serverForSuite } from '../../test/harness.js';
 import { demoMembers, demoPassword, seedDemo } from './index.js';
 
-let server: TestServer;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.close());
+const server = serverForSuite();
 
 async function signIn(email: string) {
   const answer = await server.api('/api/user/signIn', { body: { email, password: demoPassword } });

@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { addEvents, eventInput, listedAfterStartMs } from '../../services/events.js';
-import { startServer, type Member, type TestServer } from '../../../test/harness.js';
+import { memberForSuite, serverForSuite } from '../../../test/harness.js';
 
-let server: TestServer;
-let member: Member;
-before(async () => {
-  server = await startServer();
-  member = await server.signUp();
-});
-after(() => server.close());
+const server = serverForSuite();
+const member = memberForSuite(server);
 
 const hour = 60 * 60 * 1000;
 

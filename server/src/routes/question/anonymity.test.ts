@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { startServer, type Member, type TestServer } from '../../../test/harness.js';
+import { before, describe, test } from 'node:test';
+import { type Member, serverForSuite } from '../../../test/harness.js';
 import {
   answerQuestion,
   ask,
@@ -11,11 +11,7 @@ import {
   question,
 } from '../../../test/content.js';
 
-let server: TestServer;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.close());
+const server = serverForSuite();
 
 /**
  * Everything `viewer` can read about the question: the feed, the question, searches for its

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { insertAnswer } from '../../repositories/answers.js';
 import { insertComment } from '../../repositories/comments.js';
 import { answerListLimit, commentListLimit } from '../../services/questions.js';
@@ -10,15 +10,11 @@ import {
   question,
   type QuestionDetailBody,
 } from '../../../test/content.js';
-import { startServer, type Member, type TestServer } from '../../../test/harness.js';
+import { type Member, memberForSuite, serverForSuite } from '../../../test/harness.js';
 
 describe('per-member write limits', () => {
   const limit = 3;
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ WRITE_RATE_LIMIT: String(limit) });
-  });
-  after(() => server.close());
+  const server = serverForSuite({ WRITE_RATE_LIMIT: String(limit) });
 
   test('each kind of write stops at the limit a minute, for that member only', async (t) => {
     const [asker, writer, bystander] = await Promise.all([
@@ -66,13 +62,8 @@ describe('per-member write limits', () => {
 });
 
 describe('what one question or answer lists', () => {
-  let server: TestServer;
-  let member: Member;
-  before(async () => {
-    server = await startServer();
-    member = await server.signUp();
-  });
-  after(() => server.close());
+  const server = serverForSuite();
+  const member = memberForSuite(server);
 
   test(`a question lists its newest ${answerListLimit} answers, oldest first`, async () => {
     const questionId = await ask(server, member);

@@ -3,7 +3,13 @@ import { after, before, describe, test } from 'node:test';
 import { insertQuestion } from '../../repositories/questions.js';
 import { questionTags } from '../../services/content.js';
 import { feedLimit } from '../../services/feed.js';
-import { startServer, type Member, type TestServer } from '../../../test/harness.js';
+import {
+  startServer,
+  type Member,
+  type TestServer,
+  memberForSuite,
+  serverForSuite,
+} from '../../../test/harness.js';
 import {
   answerQuestion,
   ask,
@@ -15,15 +21,9 @@ import {
   question,
 } from '../../../test/content.js';
 
-let server: TestServer;
-let asker: Member;
-let helper: Member;
-before(async () => {
-  server = await startServer();
-  asker = await server.signUp({ name: 'Asha Asker' });
-  helper = await server.signUp({ name: 'Hugo Helper' });
-});
-after(() => server.close());
+const server = serverForSuite();
+const asker = memberForSuite(server, { name: 'Asha Asker' });
+const helper = memberForSuite(server, { name: 'Hugo Helper' });
 
 interface FeedItem {
   _id: string;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { startServer, type Member, type TestServer } from '../../../test/harness.js';
+import { describe, test } from 'node:test';
+import { memberForSuite, serverForSuite } from '../../../test/harness.js';
 import { rejectsMalformedBodies, wrongText, type WrongValues } from '../../../test/malformed.js';
 
 type Kind = 'text' | 'tags' | 'flag';
@@ -53,13 +53,8 @@ function wellFormed(members: Record<string, Kind>): Record<string, unknown> {
 }
 
 describe('malformed requests to the content routes', () => {
-  let server: TestServer;
-  let member: Member;
-  before(async () => {
-    server = await startServer();
-    member = await server.signUp();
-  });
-  after(() => server.close());
+  const server = serverForSuite();
+  const member = memberForSuite(server);
 
   for (const route of routes) {
     test(route.path, (t) =>

@@ -5,7 +5,12 @@ import { after, before, describe, test } from 'node:test';
 import { SMTPServer } from 'smtp-server';
 import { accountLimits } from '../../services/accountLimits.js';
 import { messages } from '../../services/accounts.js';
-import { startServer, type Member, type TestServer } from '../../../test/harness.js';
+import {
+  startServer,
+  type Member,
+  type TestServer,
+  serverForSuite,
+} from '../../../test/harness.js';
 
 // Each request seems to come from another client (the test plays the load balancer), so only
 // the per-address limits can stop what follows.
@@ -15,11 +20,7 @@ const anotherClient = () => {
   return { 'x-forwarded-for': `198.51.${Math.floor(client / 250) % 250}.${client % 250}` };
 };
 
-let server: TestServer;
-before(async () => {
-  server = await startServer({ TRUST_PROXY: '1' });
-});
-after(() => server.close());
+const server = serverForSuite({ TRUST_PROXY: '1' });
 
 const post = (route: string, body: unknown, token?: string) =>
   server.api(`/api/user/${route}`, { body, headers: anotherClient(), token });

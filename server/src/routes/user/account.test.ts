@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import { messages } from '../../services/accounts.js';
-import { decodeToken, startServer, type Member, type TestServer } from '../../../test/harness.js';
+import { decodeToken, type Member, serverForSuite } from '../../../test/harness.js';
 
-let server: TestServer;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.close());
+const server = serverForSuite();
 
 const uniqueEmail = () => `someone.${randomUUID().slice(0, 8)}@example.com`;
 

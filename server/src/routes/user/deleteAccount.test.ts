@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import { sql } from 'kysely';
 import { formerMember } from '../../repositories/accountDeletion.js';
 import { deletionMessages } from '../../services/accountDeletion.js';
-import { startServer, type Member, type TestServer } from '../../../test/harness.js';
+import { type Member, serverForSuite } from '../../../test/harness.js';
 import {
   answerQuestion,
   ask,
@@ -14,11 +14,7 @@ import {
   question,
 } from '../../../test/content.js';
 
-let server: TestServer;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.close());
+const server = serverForSuite();
 
 function deleteAccount(member: Member, password: string) {
   return server.api('/api/user/deleteAccount', { token: member.token, body: { password } });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { startServer, type Member, type TestServer } from '../../../test/harness.js';
+import { describe, test } from 'node:test';
+import { memberForSuite, serverForSuite } from '../../../test/harness.js';
 import { rejectsMalformedBodies, wrongText } from '../../../test/malformed.js';
 
 // Every POST route of the account area with the members its body must have.
@@ -20,13 +20,8 @@ function wellFormed(members: string[]): Record<string, string> {
 }
 
 describe('malformed requests to the account routes', () => {
-  let server: TestServer;
-  let member: Member;
-  before(async () => {
-    server = await startServer();
-    member = await server.signUp();
-  });
-  after(() => server.close());
+  const server = serverForSuite();
+  const member = memberForSuite(server);
 
   for (const route of routes) {
     test(`user/${route.path}`, (t) =>
@@ -58,11 +53,7 @@ describe('malformed requests to the account routes', () => {
 
 describe('rate limits', () => {
   const limit = 3;
-  let server: TestServer;
-  before(async () => {
-    server = await startServer({ AUTH_RATE_LIMIT: String(limit) });
-  });
-  after(() => server.close());
+  const server = serverForSuite({ AUTH_RATE_LIMIT: String(limit) });
 
   const limited: [string, Record<string, string>][] = [
     ['signIn', { email: 'a@example.com', password: 'whatever' }],
