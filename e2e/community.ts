@@ -1,44 +1,12 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { freePort, ServiceProcess } from './support/serviceProcess';
 
 // What the community journeys share: a service of their own (fresh data folder, demo content,
 // a write limit that lets a test fill the feed through the API), members signed up through the
 // API, and a page opened with a member's saved session.
-
-const repo = path.resolve(__dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => {
-        if (address !== null && typeof address === 'object') resolve(address.port);
-        else reject(new Error('no port'));
-      });
-    });
-  });
-}
-
-async function waitUntilServing(url: string, service: ChildProcess, log: () => string) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (service.exitCode !== null) throw new Error(`the service stopped:\n${log()}`);
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`the service did not start in 30 s:\n${log()}`);
-}
 
 export interface Service {
   baseURL: string;
@@ -141,32 +109,17 @@ export const test = base.extend<{ api: CommunityApi }, { service: Service }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const dataDir = await mkdtemp(path.join(tmpdir(), 'velmora-community-'));
-      const port = await freePort();
-      let output = '';
-      const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-        cwd: path.join(repo, 'server'),
-        env: {
-          ...process.env,
-          HOST: '127.0.0.1',
-          PORT: String(port),
-          DATA_DIR: dataDir,
-          SEED_DEMO: '1',
-          WEB_DIR: path.join(repo, 'app', 'dist'),
-          WRITE_RATE_LIMIT: '100000',
-          AUTH_RATE_LIMIT: '1000',
-          LOG_LEVEL: 'warn',
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      service.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      service.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      const baseURL = `http://127.0.0.1:${port}`;
+      const service = new ServiceProcess(
+        await freePort(),
+        dataDir,
+        { SEED_DEMO: '1', WRITE_RATE_LIMIT: '100000', AUTH_RATE_LIMIT: '1000' },
+        '/',
+      );
       try {
-        await waitUntilServing(`${baseURL}/`, service, () => output);
-        await use({ baseURL, dataDir });
+        await service.start();
+        await use({ baseURL: service.baseURL, dataDir });
       } finally {
-        service.kill('SIGTERM');
-        await new Promise((resolve) => service.once('exit', resolve));
+        await service.stop();
         await rm(dataDir, { recursive: true, force: true });
       }
     },

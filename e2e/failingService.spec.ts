@@ -1,86 +1,18 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import { CommunityApi, openAs, questionCard, tab } from './community';
+import { freePort, ServiceProcess } from './support/serviceProcess';
 
 // The app with its service gone in the middle of a session: nothing may crash, every screen keeps
 // what it showed, and once the service is back a return to a tab brings fresh content.
 
-const repo = path.resolve(__dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        address !== null && typeof address === 'object'
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-/** One service on a fixed port and data folder, which the test stops and starts again. */
-class Service {
-  private child: ChildProcess | undefined;
-  readonly baseURL: string;
-
-  constructor(
-    private readonly port: number,
-    private readonly dataDir: string,
-  ) {
-    this.baseURL = `http://127.0.0.1:${port}`;
-  }
-
-  async start(): Promise<void> {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: path.join(repo, 'server'),
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: String(this.port),
-        DATA_DIR: this.dataDir,
-        SEED_DEMO: '0',
-        WEB_DIR: path.join(repo, 'app', 'dist'),
-        LOG_LEVEL: 'warn',
-      },
-      stdio: 'ignore',
-    });
-    this.child = child;
-    const deadline = Date.now() + 30_000;
-    while (Date.now() < deadline) {
-      if (child.exitCode !== null) throw new Error('the service stopped while starting');
-      try {
-        if ((await fetch(`${this.baseURL}/healthz`)).ok) return;
-      } catch {
-        // not listening yet
-      }
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-    throw new Error('the service did not start in 30 s');
-  }
-
-  /** Gone at once, as in a crash: nothing is closed in good order. */
-  async kill(): Promise<void> {
-    const child = this.child;
-    if (child === undefined || child.exitCode !== null) return;
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGKILL');
-    await exited;
-  }
-}
-
-const test = base.extend<{ service: Service }>({
+const test = base.extend<{ service: ServiceProcess }>({
   // eslint-disable-next-line no-empty-pattern
   service: async ({}, use) => {
     const dataDir = await mkdtemp(path.join(tmpdir(), 'velmora-failing-'));
-    const service = new Service(await freePort(), dataDir);
+    const service = new ServiceProcess(await freePort(), dataDir, { SEED_DEMO: '0' }, '/healthz');
     await service.start();
     try {
       await use(service);
