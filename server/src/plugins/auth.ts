@@ -1,9 +1,7 @@
-import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/index.js';
 import { UnauthorizedError } from '../http/envelope.js';
-import { isSessionRevoked } from '../repositories/sessions.js';
-import { findUserById } from '../repositories/users.js';
+import { readSessionState } from '../repositories/sessionState.js';
 import type { TokenSigner } from '../security/tokens.js';
 
 /** The signed-in member, as the database knows them now. */
@@ -22,11 +20,6 @@ export interface AuthUser {
   personalView: boolean;
 }
 
-/** The name a session is known by in the database. */
-export function sessionOf(token: string): string {
-  return createHash('sha256').update(token).digest('base64url');
-}
-
 declare module 'fastify' {
   interface FastifyInstance {
     /** `onRequest` hook for routes that need a signed-in member. */
@@ -36,6 +29,8 @@ declare module 'fastify' {
     /** The signed-in member; only on routes that run `authenticate`. */
     readonly user: AuthUser;
     authUser: AuthUser | null;
+    /** The content version read with the session, so a route need not ask again. */
+    contentVersion: number | null;
   }
 }
 
@@ -49,6 +44,7 @@ export function tokenFromHeader(header: string | undefined): string | undefined 
 
 export function registerAuth(app: FastifyInstance, db: Db, tokens: TokenSigner): void {
   app.decorateRequest('authUser', null);
+  app.decorateRequest('contentVersion', null);
   app.decorateRequest('user', {
     getter(this: FastifyRequest): AuthUser {
       if (this.authUser === null)
@@ -68,21 +64,20 @@ export function registerAuth(app: FastifyInstance, db: Db, tokens: TokenSigner):
           : 'Sign in to continue',
       );
     }
-    // The generation is compared with the row on every request: a password change anywhere
-    // ends older sessions everywhere, with nothing held in memory.
-    const session = sessionOf(token);
-    const [user, revoked] = await Promise.all([
-      findUserById(db, check.subject.id),
-      isSessionRevoked(db, session),
-    ]);
-    if (user?.token_generation !== check.subject.gen || revoked) {
+    // The generation and the revocation are read from the database on every request: a
+    // password change, suspension or sign-out anywhere ends the session everywhere, with
+    // nothing held in memory.
+    const { session } = check;
+    const state = await readSessionState(db, check.subject.id, session);
+    if (state?.tokenGeneration !== check.subject.gen || state.revoked) {
       throw new UnauthorizedError('Your session has ended: sign in again');
     }
+    request.contentVersion = state.contentVersion;
     request.authUser = {
-      personalView: user.personal_view === 1,
-      id: user.id,
-      name: user.name,
-      email: user.email,
+      personalView: state.personalView,
+      id: state.id,
+      name: state.name,
+      email: state.email,
       session,
       sessionExpiresAt: check.expiresAt,
     };

@@ -15,12 +15,3 @@ export async function revokeSession(
   // A token past its expiry is refused anyway, so its record can go.
   await db.deleteFrom('revoked_sessions').where('expires_at', '<', now.toISOString()).execute();
 }
-
-export async function isSessionRevoked(db: Db, session: string): Promise<boolean> {
-  const row = await db
-    .selectFrom('revoked_sessions')
-    .select('session')
-    .where('session', '=', session)
-    .executeTakeFirst();
-  return row !== undefined;
-}

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { errors, jwtVerify, SignJWT } from 'jose';
 import { z } from 'zod';
 import { deriveKey } from './keys.js';
@@ -20,8 +20,13 @@ const claimsSchema = z.object({
   gen: z.number().int(),
 });
 
+/** The name a session is known by in the database (a hash of its token, never the token). */
+export function sessionOf(token: string): string {
+  return createHash('sha256').update(token).digest('base64url');
+}
+
 export type TokenCheck =
-  | { valid: true; subject: TokenSubject; expiresAt: Date }
+  | { valid: true; subject: TokenSubject; session: string; expiresAt: Date }
   | { valid: false; reason: 'expired' | 'invalid' };
 
 /** How many verified tokens are remembered; the oldest is forgotten first. */
@@ -32,9 +37,13 @@ export class TokenSigner {
   /**
    * Tokens whose signature and claims were already checked, with their expiry (seconds). The
    * check is a pure function of the token and the key, so remembering it can never disagree
-   * with another instance; whether the session still holds is asked of the database each time.
+   * with another instance (nor can the session's name, a hash of the token); whether the session
+   * still holds is asked of the database each time.
    */
-  private readonly verified = new Map<string, { subject: TokenSubject; exp: number }>();
+  private readonly verified = new Map<
+    string,
+    { subject: TokenSubject; session: string; exp: number }
+  >();
 
   constructor(secret: string) {
     this.key = deriveKey(secret, 'session tokens');
@@ -56,7 +65,12 @@ export class TokenSigner {
     const known = this.verified.get(token);
     if (known !== undefined) {
       if (Date.now() / 1000 < known.exp) {
-        return { valid: true, subject: known.subject, expiresAt: new Date(known.exp * 1000) };
+        return {
+          valid: true,
+          subject: known.subject,
+          session: known.session,
+          expiresAt: new Date(known.exp * 1000),
+        };
       }
       this.verified.delete(token);
       return { valid: false, reason: 'expired' };
@@ -68,19 +82,28 @@ export class TokenSigner {
       });
       const claims = claimsSchema.safeParse(payload);
       if (!claims.success || payload.exp === undefined) return { valid: false, reason: 'invalid' };
-      this.remember(token, claims.data, payload.exp);
-      return { valid: true, subject: claims.data, expiresAt: new Date(payload.exp * 1000) };
+      const session = sessionOf(token);
+      this.remember(token, { subject: claims.data, session, exp: payload.exp });
+      return {
+        valid: true,
+        subject: claims.data,
+        session,
+        expiresAt: new Date(payload.exp * 1000),
+      };
     } catch (err) {
       if (err instanceof errors.JWTExpired) return { valid: false, reason: 'expired' };
       return { valid: false, reason: 'invalid' };
     }
   }
 
-  private remember(token: string, subject: TokenSubject, exp: number): void {
+  private remember(
+    token: string,
+    checked: { subject: TokenSubject; session: string; exp: number },
+  ): void {
     if (this.verified.size >= verifiedTokenCacheSize) {
       const oldest = this.verified.keys().next();
       if (oldest.done !== true) this.verified.delete(oldest.value);
     }
-    this.verified.set(token, { subject, exp });
+    this.verified.set(token, checked);
   }
 }

@@ -102,7 +102,7 @@ export interface FeedSnapshot {
 
 /**
  * The feed, rebuilt only when the content version has moved. Each read first asks the database
- * for the version (one indexed query), so a write committed by any instance before a request
+ * for the version (read with the session's checks, or one indexed query), so a write committed by any instance before a request
  * began is in that request's feed; the copy here is only ever a copy of a version the database
  * confirmed, never a source of truth.
  */
@@ -115,8 +115,9 @@ export class FeedCache {
     private readonly dialect: DialectName,
   ) {}
 
-  async current(): Promise<FeedSnapshot> {
-    const version = await readContentVersion(this.db);
+  /** `known` is a version this request already read from the database, when it has one. */
+  async current(known?: number | null): Promise<FeedSnapshot> {
+    const version = known ?? (await readContentVersion(this.db));
     for (;;) {
       if (this.latest !== undefined && this.latest.version >= version) return this.latest;
       // Requests arriving together share one rebuild; one that began before this version was

@@ -48,7 +48,7 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
   // One serialised feed serves everyone; a member with blocks, hidden questions or hidden posts
   // of their own gets it filtered for them.
   app.get('/getAllQuestion', { schema: { response: feedResponse } }, async (request, reply) => {
-    const snapshot = await app.feed.current();
+    const snapshot = await app.feed.current(request.contentVersion);
     if (request.user.personalView) {
       const viewer = await loadViewer(app.db, request.user.id);
       if (!seesEverything(viewer)) {
