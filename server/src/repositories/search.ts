@@ -20,9 +20,23 @@ export function ftsPhrase(text: string): string {
   return `"${text.replaceAll('"', '""')}"`;
 }
 
-// The trigram tokenizer works on characters (code points), and a MATCH shorter than three of
-// them finds nothing.
+// The trigram indexes work on characters (code points) and cannot serve a text shorter than
+// three of them; `question_grams` serves those.
 const shortestTrigramQuery = 3;
+
+/** Whether question `q`'s text or one of its tags matches `pattern` under LIKE (or ILIKE). */
+function matches(like: 'like' | 'ilike', pattern: string, tagValues: 'sqlite' | 'postgres') {
+  const op = sql.raw(like);
+  const values =
+    tagValues === 'sqlite'
+      ? sql`select 1 from json_each(q.tags) where value ${op} ${pattern} escape '\\'`
+      : sql`select 1 from json_array_elements_text(q.tags::json) as tag(value)
+          where tag.value ${op} ${pattern} escape '\\'`;
+  // The stored tags are JSON: a hit there is confirmed against the tag values themselves, never
+  // the list's punctuation.
+  return sql`(q.question ${op} ${pattern} escape '\\'
+    or (q.tags ${op} ${pattern} escape '\\' and exists (${values})))`;
+}
 
 /**
  * Questions whose text or one of whose tags contains `text`, ignoring case, newest first.
@@ -34,12 +48,12 @@ export async function searchQuestions(
   text: string,
   limit: number,
 ): Promise<SearchRow[]> {
-  if (dialect === 'postgres') return searchPostgres(db, text, limit);
-  // Code points, not UTF-16 units: an emoji is one character to the tokenizer.
+  // Code points, not UTF-16 units: an emoji is one character to the indexes.
   // eslint-disable-next-line @typescript-eslint/no-misused-spread
-  return [...text].length >= shortestTrigramQuery
-    ? searchSqliteTrigrams(db, text, limit)
-    : searchSqliteScan(db, text, limit);
+  if ([...text].length < shortestTrigramQuery) return searchShort(db, dialect, text, limit);
+  return dialect === 'postgres'
+    ? searchPostgres(db, text, limit)
+    : searchSqliteTrigrams(db, text, limit);
 }
 
 async function searchSqliteTrigrams(db: Db, text: string, limit: number): Promise<SearchRow[]> {
@@ -56,21 +70,33 @@ async function searchSqliteTrigrams(db: Db, text: string, limit: number): Promis
   return rows;
 }
 
-async function searchSqliteScan(db: Db, text: string, limit: number): Promise<SearchRow[]> {
-  // Walks the questions newest first (seq is the rowid) and stops at `limit` matches, so a
-  // common first keystroke reads only the newest few hundred rows. Stored tags are JSON: a hit
-  // there is confirmed against the tag values, never the list's punctuation.
-  const pattern = containsPattern(text);
-  const { rows } = await sql<SearchRow>`
-    select q.id, q.question, q.tags, q.author_id, q.anonymous, q.hidden_at
+async function searchShort(
+  db: Db,
+  dialect: DialectName,
+  text: string,
+  limit: number,
+): Promise<SearchRow[]> {
+  // One key of the grams' primary key, walked newest first, drives the query: SQLite's cross join
+  // and PostgreSQL's lateral subquery (`offset 0` keeps it from being flattened) stop the planners
+  // from starting at the questions. The same test as the other paths keeps the answer theirs.
+  const like = dialect === 'postgres' ? 'ilike' : 'like';
+  const question = sql`select q.id, q.question, q.tags, q.author_id, q.anonymous, q.hidden_at
     from questions as q
-    where q.question like ${pattern} escape '\\'
-      or (
-        q.tags like ${pattern} escape '\\'
-        and exists (select 1 from json_each(q.tags) where value like ${pattern} escape '\\')
-      )
-    order by q.seq desc
-    limit ${limit}`.execute(db);
+    where q.seq = g.question_seq and ${matches(like, containsPattern(text), dialect)}
+    offset 0`;
+  const { rows } =
+    dialect === 'postgres'
+      ? await sql<SearchRow>`
+          select q.* from question_grams as g cross join lateral (${question}) as q
+          where g.gram = lower(${text})
+          order by g.question_seq desc
+          limit ${limit}`.execute(db)
+      : await sql<SearchRow>`
+          select q.id, q.question, q.tags, q.author_id, q.anonymous, q.hidden_at
+          from question_grams as g cross join questions as q on q.seq = g.question_seq
+          where g.gram = lower(${text}) and ${matches(like, containsPattern(text), dialect)}
+          order by g.question_seq desc
+          limit ${limit}`.execute(db);
   return rows;
 }
 

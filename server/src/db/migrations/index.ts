@@ -3,6 +3,7 @@ import * as initial from './001_initial.js';
 import * as contentVersion from './002_content_version.js';
 import * as sessionsAndMail from './003_sessions_and_mail.js';
 import * as moderation from './004_moderation.js';
+import * as shortSearchGrams from './005_short_search_grams.js';
 
 // Listed by hand rather than read from the folder, so the set is fixed at build time. Names sort
 // in the order they run.
@@ -11,6 +12,7 @@ const migrations: Record<string, Migration> = {
   '002_content_version': contentVersion,
   '003_sessions_and_mail': sessionsAndMail,
   '004_moderation': moderation,
+  '005_short_search_grams': shortSearchGrams,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -115,9 +115,15 @@ describe('question/search over many matches', () => {
   let server: TestServer;
   let member: Member;
   const created: string[] = [];
+  let rare = '';
   before(async () => {
     server = await startServer();
     member = await server.signUp();
+    // Older than every match of the bulk, so finding it means reading past all of them.
+    rare = await ask(server, member, {
+      question: 'Crème brûlée for the offsite?',
+      tags: ['Others'],
+    });
     for (let n = 0; n < searchResultLimit + 5; n += 1) {
       created.push(await ask(server, member, { question: `Zq bulk entry ${n}`, tags: [] }));
     }
@@ -133,6 +139,19 @@ describe('question/search over many matches', () => {
         newest,
         searchText,
       );
+    }
+  });
+
+  test('a short text that only an old question holds is still found', async (t) => {
+    // Letters outside ASCII, a pair in any case, a pair found only in a tag.
+    for (const searchText of ['é', 'û', 'èm', 'CR', 'rs']) {
+      await t.test(searchText, async () => {
+        const found = await search(server, member, searchText);
+        assert.deepEqual(
+          found.map((item) => item._id),
+          [rare],
+        );
+      });
     }
   });
 });
