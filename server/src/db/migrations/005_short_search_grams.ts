@@ -5,6 +5,10 @@ import { SqliteAdapter, sql, type Kysely } from 'kysely';
 // two-character piece of its lower-cased text and of each of its tags, so such a search is a
 // range of one key, newest first. Lower-casing is the database's own `lower()`, the same folding
 // its case-insensitive LIKE uses. Triggers keep it in step with every write to the questions.
+// A search text is trimmed first, so a piece that starts or ends with a space is never asked
+// for; leaving those out keeps the table about a third smaller.
+const searchable = `gram not like ' %' and gram not like '% '`;
+
 export async function up(db: Kysely<unknown>): Promise<void> {
   const sqlite = db.getExecutor().adapter instanceof SqliteAdapter;
   if (sqlite) {
@@ -23,8 +27,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
           select t, 1 from texts where length(t) > 0
           union all select t, i + 1 from at where i < length(t)
         )
-      select substr(t, i, 1) as gram from at
-      union select substr(t, i, 2) from at where i < length(t)`);
+      select gram from (
+        select substr(t, i, 1) as gram from at
+        union select substr(t, i, 2) from at where i < length(t)
+      ) where ${searchable}`);
     const insert = sql`insert or ignore into question_grams (gram, question_seq)
       select gram, new.seq from (${gramsOf('new')});`;
     // Deleting by the old row's own grams walks the primary key, with no second index to keep.
@@ -41,7 +47,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       ${insert}
     end`.execute(db);
     await sql`insert into question_grams (gram, question_seq)
-      select distinct substr(t, i, n), seq from (
+      select distinct gram, seq from (select substr(t, i, n) as gram, seq from (
         with recursive
           texts(seq, t) as (
             select seq, lower(question) from questions
@@ -53,7 +59,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
           )
         select seq, t, i, 1 as n from at
         union all select seq, t, i, 2 from at where i < length(t)
-      )`.execute(db);
+      )) where ${sql.raw(searchable)}`.execute(db);
     return;
   }
 
@@ -65,7 +71,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   // Set-based over each statement's rows, so a batch of inserted questions is one insert here.
   await sql`create function question_grams_of(rows_question text, rows_tags text)
     returns setof text language sql stable as $$
-      select distinct substr(t, i, n)
+      select distinct gram from (select substr(t, i, n) as gram
       from (
         select lower(rows_question) as t
         union all select lower(tag) from json_array_elements_text(rows_tags::json) as tag
@@ -73,7 +79,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       lateral (
         select i, 1 as n from generate_series(1, length(t)) as i
         union all select i, 2 from generate_series(1, length(t) - 1) as i
-      ) as at
+      ) as at) as pieces
+      where ${sql.raw(searchable)}
     $$`.execute(db);
   await sql`create function question_grams_added() returns trigger language plpgsql as $$
     begin
