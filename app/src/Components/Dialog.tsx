@@ -1,17 +1,9 @@
-import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
 import { BannerHost } from './BannerHost';
+import type { DialogProps } from './DialogProps';
 
-export interface DialogProps {
-  visible: boolean;
-  /** The system back action. */
-  onRequestClose: () => void;
-  /** Names the dialog for assistive technology. */
-  label: string;
-  testID?: string;
-  children: ReactNode;
-}
+export type { DialogProps } from './DialogProps';
 
 /**
  * A full-screen dialog that slides in; the phone's back action closes it. It covers the root's

@@ -1,18 +1,10 @@
-import type { ReactNode } from 'react';
 import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BannerHost } from './BannerHost';
+import type { DialogProps } from './DialogProps';
 import { Icon } from './Icon';
 
-export interface DialogProps {
-  visible: boolean;
-  /** Escape, or the close control that stands in for a phone's back action. */
-  onRequestClose: () => void;
-  /** Names the dialog and its close control for assistive technology. */
-  label: string;
-  testID?: string;
-  children: ReactNode;
-}
+export type { DialogProps } from './DialogProps';
 
 /**
  * A full-screen dialog that slides in. A browser has no back action for it, so the web draws a

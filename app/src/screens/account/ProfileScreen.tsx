@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -14,10 +14,9 @@ import { BannerHost } from '../../Components/BannerHost';
 import { Button } from '../../Components/Button';
 import { FormScroll } from '../../Components/FormScroll';
 import { Icon } from '../../Components/Icon';
-import dot from '../../Components/Images/dot.jpg';
-import avatar from '../../Components/Images/forgot.jpg';
 import { Input } from '../../Components/Input';
 import { InputDialog } from '../../Components/InputDialog';
+import { ScreenHeader } from '../../Components/ScreenHeader';
 import { profileForm, useForm, useStatusMessage } from '../../forms';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isJsonObject } from '../../store/json';
@@ -26,20 +25,6 @@ import { AccountCommunitySection } from './AccountCommunitySection';
 import { askedQuestions } from './askedQuestions';
 
 const updatedText = 'Successfully updated profile,after login again you can see your changes';
-
-function Header({ title }: { title: string }) {
-  return (
-    <View style={styles.header}>
-      <View style={styles.headerTitle}>
-        <Image source={dot} style={styles.dot} alt="" />
-        <Text role="heading" style={styles.title}>
-          {title}
-        </Text>
-      </View>
-      <Image source={avatar} style={styles.avatar} alt="" />
-    </View>
-  );
-}
 
 const AskedRow = memo(function AskedRow({ item }: { item: AskedQuestionItem }) {
   return (
@@ -117,7 +102,7 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.screen}>
-      <Header title="Your Dashboard" />
+      <ScreenHeader style={styles.header} title="Your Dashboard" />
       <Text role="heading" style={styles.asked}>
         You Asked!
       </Text>
@@ -148,7 +133,7 @@ export function ProfileScreen() {
             <ActivityIndicator size="large" color="#000" style={styles.list} />
           ) : (
             <FormScroll contentContainerStyle={styles.dialogColumn}>
-              <Header title="Your Profile" />
+              <ScreenHeader style={styles.header} title="Your Profile" />
               {form.fieldKeys.map((key) => (
                 <Input key={key} {...form.inputProps(key)} />
               ))}
@@ -185,11 +170,8 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2', padding: 20 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerTitle: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  dot: { width: 20, height: 25 },
-  title: { fontSize: 24, fontWeight: '700' },
-  avatar: { width: 50, height: 50, borderRadius: 25, borderWidth: 1, borderColor: '#000' },
+  // The screen's own padding already frames the header.
+  header: { paddingHorizontal: 0, paddingVertical: 0 },
   asked: { fontSize: 20, fontWeight: '600', marginTop: 24, marginBottom: 8 },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },

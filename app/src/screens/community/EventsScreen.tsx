@@ -17,11 +17,11 @@ import { EventMap } from '../../Components/EventMap';
 import { Icon } from '../../Components/Icon';
 import background from '../../Components/Images/event.png';
 import { openExternalApp } from '../../Components/urlOpener';
+import { ScreenHeader } from '../../Components/ScreenHeader';
 import { useAppStore } from '../../store/hooks';
 import { isJsonObject } from '../../store/json';
 import { listOf } from '../../store/readRecords';
 import type { EventItem } from '../../store/records';
-import { CommunityHeader } from './CommunityHeader';
 
 type ListState = 'loading' | 'loaded' | 'failed';
 
@@ -132,7 +132,7 @@ export function EventsScreen() {
     ({ item }) => <EventCard event={item} openModal={openModal} />,
     [openModal],
   );
-  const header = useMemo(() => <CommunityHeader title="Events" />, []);
+  const header = useMemo(() => <ScreenHeader title="Events" />, []);
 
   return (
     <ImageBackground source={background} style={styles.screen} resizeMode="contain">

@@ -13,10 +13,10 @@ import {
 
 import { getUserNotification } from '../../actions/QuestionActions';
 import background from '../../Components/Images/notification-bg.png';
+import { ScreenHeader } from '../../Components/ScreenHeader';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { listOf } from '../../store/readRecords';
 import type { NotificationItem } from '../../store/records';
-import { CommunityHeader } from './CommunityHeader';
 
 export const readColour = '#d6d8e0';
 export const unreadColour = '#849af1';
@@ -90,7 +90,7 @@ export function NotificationScreen() {
 
   return (
     <ImageBackground source={background} style={styles.screen} resizeMode="cover">
-      <CommunityHeader title="Notifications" />
+      <ScreenHeader title="Notifications" />
       {isNotificationsFetching ? (
         <View style={styles.centred}>
           <ActivityIndicator accessibilityLabel="Loading notifications" size="large" color="#000" />

@@ -1,12 +1,15 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import dot from '../../Components/Images/dot.jpg';
-import avatar from '../../Components/Images/forgot.jpg';
+import dot from './Images/dot.jpg';
+import avatar from './Images/forgot.jpg';
 
-/** The mark and a title at the left, the community's fixed round picture at the right. */
-export function CommunityHeader({ title }: { title: string }) {
+/**
+ * A screen's header row: the mark and a title at the left, the community's fixed round picture
+ * at the right. `style` adjusts the row to where the screen places it.
+ */
+export function ScreenHeader({ title, style }: { title: string; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, style]}>
       <View style={styles.titleRow}>
         <Image source={dot} style={styles.dot} />
         <Text role="heading" style={styles.title}>
