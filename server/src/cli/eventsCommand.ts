@@ -1,9 +1,9 @@
-import fs from 'node:fs/promises';
 import { parseArgs } from 'node:util';
 import { z } from 'zod';
 import { deleteEvent, listAllEvents } from '../repositories/events.js';
 import { addEvents, describeIssues, eventInput, listedAfterStartMs } from '../services/events.js';
 import {
+  readOperatorFile,
   runCommandLine,
   type Command,
   type CommandIo,
@@ -123,13 +123,8 @@ async function importFile(args: string[], io: CommandIo): Promise<number> {
     io.err('import takes one argument: the JSON file to read');
     return 1;
   }
-  let text: string;
-  try {
-    text = await fs.readFile(file, 'utf8');
-  } catch (err) {
-    io.err(`Cannot read ${file}: ${err instanceof Error ? err.message : String(err)}`);
-    return 1;
-  }
+  const text = await readOperatorFile(file, io);
+  if (text === undefined) return 1;
   let document: unknown;
   try {
     document = JSON.parse(text);

@@ -1,4 +1,3 @@
-import fs from 'node:fs/promises';
 import os from 'node:os';
 import { parseArgs } from 'node:util';
 import type { ItemKind } from '../db/schema.js';
@@ -19,6 +18,7 @@ import { atomically } from '../services/content.js';
 import { shorten } from '../services/text.js';
 import { normaliseEntry } from '../services/wordFilter.js';
 import {
+  readOperatorFile,
   runCommandLine,
   type Command,
   type CommandIo,
@@ -272,13 +272,8 @@ async function words(parsed: Parsed, io: CommandIo): Promise<number> {
         io.err('words import takes one argument: the file to read');
         return 1;
       }
-      let text: string;
-      try {
-        text = await fs.readFile(file, 'utf8');
-      } catch (err) {
-        io.err(`Cannot read ${file}: ${err instanceof Error ? err.message : String(err)}`);
-        return 1;
-      }
+      const text = await readOperatorFile(file, io);
+      if (text === undefined) return 1;
       const lines = text.split(/\r?\n/).map((line) => line.replace(/#.*/, '').trim());
       return changeWords(
         lines.filter((line) => line !== ''),

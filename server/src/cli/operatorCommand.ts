@@ -1,3 +1,4 @@
+import fs from 'node:fs/promises';
 import type { Db } from '../db/index.js';
 
 /** What an operator's command needs: the database and where its lines go. */
@@ -69,5 +70,18 @@ export async function runCommandLine(
       return 1;
     }
     throw err;
+  }
+}
+
+/** The text of a file the operator named, or undefined once it is reported unreadable. */
+export async function readOperatorFile(
+  file: string,
+  io: Pick<CommandIo, 'err'>,
+): Promise<string | undefined> {
+  try {
+    return await fs.readFile(file, 'utf8');
+  } catch (err) {
+    io.err(`Cannot read ${file}: ${err instanceof Error ? err.message : String(err)}`);
+    return undefined;
   }
 }
