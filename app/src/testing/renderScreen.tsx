@@ -4,28 +4,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
-import { thunk } from 'redux-thunk';
 
-import { rootReducer, type AppDispatch, type RootState } from '../store';
-import type { AppAction } from '../store/action';
 import { SET_AUTH_TOKEN, SET_CURRENT_USER } from '../store/actionTypes';
-
-/** The app's reducers and middleware, recording every action a screen sends. */
-function createScreenStore() {
-  const recorded: AppAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    recorded.push(action as AppAction);
-    return next(action);
-  };
-  const store = createStore(rootReducer, undefined, applyMiddleware(thunk, recorder));
-  return {
-    store,
-    dispatch: store.dispatch as AppDispatch,
-    getState: (): RootState => store.getState(),
-    recorded,
-  };
-}
+import { createRecordingStore } from './recordingStore';
 
 const Stack = createStackNavigator();
 
@@ -62,7 +43,7 @@ export async function renderScreen(
   Screen: ComponentType,
   { route, params, user = member }: RenderScreenOptions,
 ) {
-  const store = createScreenStore();
+  const store = createRecordingStore();
   store.dispatch({ type: SET_AUTH_TOKEN, payload: 'token-of-member' });
   store.dispatch({ type: SET_CURRENT_USER, payload: user });
   store.recorded.length = 0;
