@@ -9,6 +9,7 @@ import { loadConfig, type Config } from '../src/config.js';
 import type { Db } from '../src/db/index.js';
 import { createLogger } from '../src/logger.js';
 import { outboxDirName } from '../src/mail/mailer.js';
+import { deriveKey } from '../src/security/keys.js';
 import { TokenSigner } from '../src/security/tokens.js';
 
 export interface ApiOptions {
@@ -54,6 +55,21 @@ export interface TestServer {
 export function decodeToken(token: string): Record<string, unknown> {
   const payload = token.split('.')[1] ?? '';
   return JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
+}
+
+/** What a member's session token says of them, for tests that sign variants of it. */
+export function tokenSubject(member: Member) {
+  return {
+    id: member.id,
+    name: member.name,
+    email: member.email,
+    gen: Number(decodeToken(member.token).gen),
+  };
+}
+
+/** The key the server signs session tokens with. */
+export function sessionKey(server: TestServer) {
+  return deriveKey(String(server.config.jwtSecret), 'session tokens');
 }
 
 let memberCounter = 0;

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { generateKeyPair, SignJWT } from 'jose';
-import { deriveKey } from '../security/keys.js';
 import { TokenSigner } from '../security/tokens.js';
 import {
   answerQuestion,
@@ -12,7 +11,14 @@ import {
   open,
   question,
 } from '../../test/content.js';
-import { decodeToken, startServer, type Member, type TestServer } from '../../test/harness.js';
+import {
+  decodeToken,
+  sessionKey,
+  tokenSubject,
+  startServer,
+  type Member,
+  type TestServer,
+} from '../../test/harness.js';
 import { documentedOperations, type Operation } from '../../test/openapiDocument.js';
 
 const base64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -27,13 +33,8 @@ describe('every route that needs a token, against every kind of bad token', () =
     operations = (await documentedOperations(server)).filter((o) => o.needsToken);
     const member = await server.signUp();
     const claims = decodeToken(member.token);
-    const subject = {
-      id: member.id,
-      name: member.name,
-      email: member.email,
-      gen: Number(claims.gen),
-    };
-    const key = deriveKey(String(server.config.jwtSecret), 'session tokens');
+    const subject = tokenSubject(member);
+    const key = sessionKey(server);
     const now = Math.floor(Date.now() / 1000);
     const [header = '', payload = '', signature = ''] = member.token.split('.');
     const signed = (alg: string, fields: Record<string, unknown>) =>

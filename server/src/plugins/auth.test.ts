@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { SignJWT } from 'jose';
-import { deriveKey } from '../security/keys.js';
 import { TokenSigner } from '../security/tokens.js';
-import { decodeToken, memberForSuite, serverForSuite } from '../../test/harness.js';
+import {
+  decodeToken,
+  sessionKey,
+  tokenSubject,
+  memberForSuite,
+  serverForSuite,
+} from '../../test/harness.js';
 
 const protectedRoute = '/api/user/question';
 const day = 24 * 60 * 60;
@@ -22,13 +27,8 @@ describe('authentication', () => {
 
   test('refused tokens answer 401 with an envelope', async (t) => {
     const claims = decodeToken(member.token);
-    const subject = {
-      id: member.id,
-      name: member.name,
-      email: member.email,
-      gen: Number(claims.gen),
-    };
-    const key = deriveKey(String(server.config.jwtSecret), 'session tokens');
+    const subject = tokenSubject(member);
+    const key = sessionKey(server);
     const [header = '', payload = ''] = member.token.split('.');
     const now = Math.floor(Date.now() / 1000);
 
