@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { alertCardLook } from './alertCardLook';
 import { currentAlert, dismissAlert, subscribeAlerts } from './systemAlert.web';
 
 /** Draws the web's system alert over the page: title, message and an OK button. */
@@ -27,25 +28,11 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  card: {
-    minWidth: 260,
-    maxWidth: 360,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    borderRadius: 12,
-    backgroundColor: '#fff',
-  },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  message: { marginTop: 8, fontSize: 14, textAlign: 'center', color: '#333' },
+  backdrop: { ...alertCardLook.backdrop, zIndex: 1000 },
+  card: { ...alertCardLook.card, minWidth: 260, maxWidth: 360 },
+  title: alertCardLook.title,
+  message: alertCardLook.message,
   button: { alignSelf: 'flex-end', marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
   buttonPressed: { opacity: 0.5 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#007aff' },
+  buttonText: alertCardLook.buttonText,
 });

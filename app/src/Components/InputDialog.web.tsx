@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { alertCardLook } from './alertCardLook';
 import type { InputDialogProps } from './InputDialogProps';
 
 export type { InputDialogProps } from './InputDialogProps';
@@ -53,23 +54,10 @@ export function InputDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  card: {
-    width: 300,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    borderRadius: 12,
-    backgroundColor: '#fff',
-  },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  message: { marginTop: 8, fontSize: 14, textAlign: 'center', color: '#333' },
+  backdrop: { ...alertCardLook.backdrop, zIndex: 10 },
+  card: { ...alertCardLook.card, width: 300 },
+  title: alertCardLook.title,
+  message: alertCardLook.message,
   entry: {
     marginTop: 14,
     borderWidth: 1,
@@ -81,5 +69,5 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   action: { paddingVertical: 8, paddingHorizontal: 14 },
-  actionText: { fontSize: 16, fontWeight: '600', color: '#007aff' },
+  actionText: alertCardLook.buttonText,
 });
