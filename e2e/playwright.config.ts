@@ -5,7 +5,7 @@ import { defineConfig } from '@playwright/test';
 // and starts one shared service (support/globalSetup.ts); a journey file may start its own.
 export default defineConfig({
   testDir: '.',
-  testMatch: /.*\.spec\.ts$/,
+  testMatch: /.*\.test\.ts$/,
   outputDir: 'test-results',
   globalSetup: './support/globalSetup.ts',
   timeout: 60_000,
