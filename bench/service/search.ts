@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
-import { sql } from 'kysely';
+import { PostgresAdapter, sql } from 'kysely';
 import {
   migrateToLatest,
   openDatabase,
@@ -94,6 +94,9 @@ export async function fillQuestions(db: Db, count: number): Promise<void> {
     await db.insertInto('questions').values(rows).execute();
     if (start % 20_000 === 0) progress(`  ${start + rows.length} of ${count} questions`);
   }
+  // Autovacuum would gather statistics about the new rows within a minute; measuring before that
+  // would measure PostgreSQL planning without any, which no running service sees for long.
+  if (db.getExecutor().adapter instanceof PostgresAdapter) await sql`analyze`.execute(db);
 }
 
 /** 200 queries as members type them: many first keystrokes, words, parts of words, tags, misses. */
