@@ -24,14 +24,18 @@ export function ftsPhrase(text: string): string {
 // three of them; `question_grams` serves those.
 const shortestTrigramQuery = 3;
 
-/** Whether question `q`'s text or one of its tags matches `pattern` under LIKE (or ILIKE). */
-function matches(like: 'like' | 'ilike', pattern: string, tagValues: 'sqlite' | 'postgres') {
-  const op = sql.raw(like);
+/**
+ * Whether question `q`'s text or one of its tags contains `text`, by the database's
+ * case-insensitive LIKE (ILIKE on PostgreSQL).
+ */
+function contains(dialect: DialectName, text: string) {
+  const pattern = containsPattern(text);
+  const op = sql.raw(dialect === 'postgres' ? 'ilike' : 'like');
   const values =
-    tagValues === 'sqlite'
-      ? sql`select 1 from json_each(q.tags) where value ${op} ${pattern} escape '\\'`
-      : sql`select 1 from json_array_elements_text(q.tags::json) as tag(value)
-          where tag.value ${op} ${pattern} escape '\\'`;
+    dialect === 'postgres'
+      ? sql`select 1 from json_array_elements_text(q.tags::json) as tag(value)
+          where tag.value ${op} ${pattern} escape '\\'`
+      : sql`select 1 from json_each(q.tags) where value ${op} ${pattern} escape '\\'`;
   // The stored tags are JSON: a hit there is confirmed against the tag values themselves, never
   // the list's punctuation.
   return sql`(q.question ${op} ${pattern} escape '\\'
@@ -79,10 +83,9 @@ async function searchShort(
   // One key of the grams' primary key, walked newest first, drives the query: SQLite's cross join
   // and PostgreSQL's lateral subquery (`offset 0` keeps it from being flattened) stop the planners
   // from starting at the questions. The same test as the other paths keeps the answer theirs.
-  const like = dialect === 'postgres' ? 'ilike' : 'like';
   const question = sql`select q.id, q.question, q.tags, q.author_id, q.anonymous, q.hidden_at
     from questions as q
-    where q.seq = g.question_seq and ${matches(like, containsPattern(text), dialect)}
+    where q.seq = g.question_seq and ${contains(dialect, text)}
     offset 0`;
   const { rows } =
     dialect === 'postgres'
@@ -94,27 +97,18 @@ async function searchShort(
       : await sql<SearchRow>`
           select q.id, q.question, q.tags, q.author_id, q.anonymous, q.hidden_at
           from question_grams as g cross join questions as q on q.seq = g.question_seq
-          where g.gram = lower(${text}) and ${matches(like, containsPattern(text), dialect)}
+          where g.gram = lower(${text}) and ${contains(dialect, text)}
           order by g.question_seq desc
           limit ${limit}`.execute(db);
   return rows;
 }
 
 async function searchPostgres(db: Db, text: string, limit: number): Promise<SearchRow[]> {
-  // Both ILIKEs can use the trigram indexes; the stored tags are JSON, so a match there is
-  // confirmed against the tag values themselves and never against the list's punctuation.
-  const pattern = containsPattern(text);
+  // Both ILIKEs can use the trigram indexes.
   const { rows } = await sql<SearchRow>`
     select q.id, q.question, q.tags, q.author_id, q.anonymous, q.hidden_at
     from questions as q
-    where q.question ilike ${pattern} escape '\\'
-      or (
-        q.tags ilike ${pattern} escape '\\'
-        and exists (
-          select 1 from json_array_elements_text(q.tags::json) as tag(value)
-          where tag.value ilike ${pattern} escape '\\'
-        )
-      )
+    where ${contains('postgres', text)}
     order by q.seq desc
     limit ${limit}`.execute(db);
   return rows;
