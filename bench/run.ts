@@ -13,6 +13,7 @@ import { benchDir } from './lib/paths.js';
 import { openPostgres } from './lib/postgres.js';
 import { progress } from './lib/progress.js';
 import { skipped, type Row } from './lib/rows.js';
+import { partialRun, wants, wantsDatabase } from './lib/selection.js';
 import { startService, type Service } from './lib/service.js';
 import { formatNumber, formatRatio, formatSummary, summarize, type Summary } from './lib/stats.js';
 import { measureFeed, type FeedMeasurement } from './service/feed.js';
@@ -130,14 +131,19 @@ async function serviceBenchmarks(
       ...(databaseUrl === undefined ? {} : { databaseUrl: await databaseUrl(name) }),
     });
 
-  const feedService = await start('velmora_bench_feed');
+  const feedService =
+    wants('feed') || (database === 'SQLite' && wants('dispatch'))
+      ? await start('velmora_bench_feed')
+      : undefined;
   try {
-    const feed = await measureFeed(feedService, sizes.feed, {
-      withWriting: database === 'SQLite',
-      label: `feed${suffix}`,
-    });
-    rows.push(...feedRows(feed, suffix));
-    if (database === 'SQLite') {
+    if (feedService !== undefined && wants('feed')) {
+      const feed = await measureFeed(feedService, sizes.feed, {
+        withWriting: database === 'SQLite',
+        label: `feed${suffix}`,
+      });
+      rows.push(...feedRows(feed, suffix));
+    }
+    if (feedService !== undefined && database === 'SQLite' && wants('dispatch')) {
       const member = await feedService.signUp('Store Reader');
       const snapshot = (await feedService.api(
         'question/getAllQuestion',
@@ -160,9 +166,20 @@ async function serviceBenchmarks(
       });
     }
   } finally {
-    await feedService.stop();
+    await feedService?.stop();
   }
 
+  if (wants('search')) rows.push(...(await searchBenchmarks(database, databaseUrl)));
+  if (database === 'SQLite' && wants('writes')) rows.push(...(await writeBenchmark(start)));
+  return rows;
+}
+
+async function searchBenchmarks(
+  database: 'SQLite' | 'PostgreSQL',
+  databaseUrl?: (name: string) => Promise<string>,
+): Promise<Row[]> {
+  const suffix = database === 'SQLite' ? '' : ' (PostgreSQL)';
+  const rows: Row[] = [];
   progress(`search${suffix}: filling ${sizes.searchQuestions} questions`);
   const searchName = 'velmora_bench_search';
   const url = databaseUrl === undefined ? undefined : await databaseUrl(searchName);
@@ -192,32 +209,34 @@ async function serviceBenchmarks(
     await db.destroy();
     await fs.rm(searchDir, { recursive: true, force: true });
   }
+  return rows;
+}
 
-  if (database === 'SQLite') {
-    const writeService = await start('velmora_bench_writes');
-    try {
-      const writes = await measureWritePath(
-        writeService,
-        sizes.writes.total,
-        sizes.writes.writers,
-        sizes.writes.rounds,
-      );
-      const p99 = summarize(writes.map((w) => w.p99));
-      const missing = writes.reduce((sum, w) => sum + w.missing, 0);
-      const acknowledged = writes.reduce((sum, w) => sum + w.acknowledged, 0);
-      rows.push({
+async function writeBenchmark(start: (name: string) => Promise<Service>): Promise<Row[]> {
+  const writeService = await start('velmora_bench_writes');
+  try {
+    const writes = await measureWritePath(
+      writeService,
+      sizes.writes.total,
+      sizes.writes.writers,
+      sizes.writes.rounds,
+    );
+    const p99 = summarize(writes.map((w) => w.p99));
+    const missing = writes.reduce((sum, w) => sum + w.missing, 0);
+    const acknowledged = writes.reduce((sum, w) => sum + w.acknowledged, 0);
+    return [
+      {
         benchmark: 'write path',
         measure: `${sizes.writes.total} answers by ${sizes.writes.writers} members at once: p99`,
         figure: formatSummary(p99, ' ms'),
         target: 'every acknowledged write present',
         met: missing === 0 && acknowledged === sizes.writes.total * sizes.writes.rounds,
         detail: `${acknowledged} acknowledged, ${missing} missing; p50 ${ms(median(writes.map((w) => w.p50)))}; ${formatNumber(median(writes.map((w) => w.perSecond)), 0)} writes/s`,
-      });
-    } finally {
-      await writeService.stop();
-    }
+      },
+    ];
+  } finally {
+    await writeService.stop();
   }
-  return rows;
 }
 
 function table(rows: Row[]): string {
@@ -238,9 +257,12 @@ function table(rows: Row[]): string {
 async function main(): Promise<void> {
   const began = performance.now();
   progress(smoke ? 'smoke run: tiny sizes, no figure checked' : 'benchmarks: about 11 minutes');
-  const rows = await serviceBenchmarks('SQLite');
-  const postgres = await openPostgres();
-  if (postgres === undefined) {
+  const rows = wantsDatabase('sqlite') ? await serviceBenchmarks('SQLite') : [];
+  const postgresRows = wants('feed') || wants('search');
+  const postgres = wantsDatabase('postgres') && postgresRows ? await openPostgres() : undefined;
+  if (!wantsDatabase('postgres') || !postgresRows) {
+    progress('PostgreSQL rows not asked for');
+  } else if (postgres === undefined) {
     progress('PostgreSQL not found (set DATABASE_URL or install PostgreSQL 15): skipped');
     rows.push(
       skipped(
@@ -259,7 +281,7 @@ async function main(): Promise<void> {
   }
   if (process.argv.includes('--no-app')) {
     progress('--no-app: app rows skipped');
-  } else {
+  } else if ((['bundle', 'first-screen', 'first-card', 'scroll'] as const).some(wants)) {
     rows.push(...(await appBenchmarks(sizes.app)));
   }
   const minutes = (performance.now() - began) / 60_000;
@@ -270,7 +292,7 @@ async function main(): Promise<void> {
   ].join('\n');
   const body = `${header}\n\n${table(rows)}\n`;
   process.stdout.write(`\n${body}`);
-  if (smoke) return;
+  if (smoke || partialRun) return;
   const notes = await fs.readFile(path.join(benchDir, 'notes.md'), 'utf8');
   const file = path.join(benchDir, 'RESULTS.md');
   const options = (await prettier.resolveConfig(file)) ?? {};

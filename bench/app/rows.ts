@@ -4,6 +4,7 @@ import path from 'node:path';
 import { benchDir, repoRoot } from '../lib/paths.js';
 import { progress } from '../lib/progress.js';
 import type { Row } from '../lib/rows.js';
+import { wants } from '../lib/selection.js';
 import { expectOk, startService, type Service } from '../lib/service.js';
 import { formatNumber, formatRatio, formatSummary, summarize } from '../lib/stats.js';
 import { fillThroughApi } from '../service/fill.js';
@@ -48,24 +49,29 @@ export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {
   try {
     progress('web bundle: exporting the app');
     await exportWeb(path.join(repoRoot, 'app'), appOut);
-    progress('web bundle: exporting the bare navigation shell');
-    await exportWeb(path.join(benchDir, 'shell'), shellOut);
-    const app = await bundleReport(appOut);
-    const shell = await bundleReport(shellOut);
-    const large = app.packages.filter((entry) => entry.gzipBytes > 20 * 1024);
-    const bundleRatio = app.gzipBytes / shell.gzipBytes;
-    rows.push({
-      benchmark: 'web bundle',
-      measure: 'gzip JS of the first screen ÷ bare navigation shell',
-      figure: `${formatNumber(bundleRatio)}× (one export each)`,
-      target: '≤ 1.3×',
-      met: bundleRatio <= 1.3,
-      detail:
-        `app ${kib(app.gzipBytes)} gzip (${kib(app.rawBytes)} raw), shell ${kib(shell.gzipBytes)}; over 20 KiB: ` +
-        large.map((entry) => `${entry.name} ${kib(entry.gzipBytes)}`).join(', '),
-    });
+    const withShell = wants('bundle') || wants('first-screen');
+    if (withShell) {
+      progress('web bundle: exporting the bare navigation shell');
+      await exportWeb(path.join(benchDir, 'shell'), shellOut);
+    }
+    if (wants('bundle')) {
+      const app = await bundleReport(appOut);
+      const shell = await bundleReport(shellOut);
+      const large = app.packages.filter((entry) => entry.gzipBytes > 20 * 1024);
+      const bundleRatio = app.gzipBytes / shell.gzipBytes;
+      rows.push({
+        benchmark: 'web bundle',
+        measure: 'gzip JS of the first screen ÷ bare navigation shell',
+        figure: `${formatNumber(bundleRatio)}× (one export each)`,
+        target: '≤ 1.3×',
+        met: bundleRatio <= 1.3,
+        detail:
+          `app ${kib(app.gzipBytes)} gzip (${kib(app.rawBytes)} raw), shell ${kib(shell.gzipBytes)}; over 20 KiB: ` +
+          large.map((entry) => `${entry.name} ${kib(entry.gzipBytes)}`).join(', '),
+      });
+    }
 
-    const shellService = await startService({ webDir: shellOut });
+    const shellService = await startService({ webDir: withShell ? shellOut : appOut });
     services.push(shellService);
     const big = await feedService(appOut, sizes.bigFeed);
     services.push(big.service);
@@ -73,85 +79,89 @@ export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {
     services.push(small.service);
 
     await withChromium(async (browser) => {
-      const firstScreen: number[] = [];
-      const appTimes: number[] = [];
-      const shellTimes: number[] = [];
-      for (let round = 1; round <= sizes.rounds; round += 1) {
-        progress(`first screen: round ${round}/${sizes.rounds}`);
-        const shellMs = await measureFirstScreen(browser, `${shellService.url}/`, 'Shell home');
-        const appMs = await measureFirstScreen(browser, `${small.service.url}/`, 'Welcome');
-        shellTimes.push(shellMs);
-        appTimes.push(appMs);
-        firstScreen.push(appMs / shellMs);
+      if (wants('first-screen')) {
+        const firstScreen: number[] = [];
+        const appTimes: number[] = [];
+        const shellTimes: number[] = [];
+        for (let round = 1; round <= sizes.rounds; round += 1) {
+          progress(`first screen: round ${round}/${sizes.rounds}`);
+          const shellMs = await measureFirstScreen(browser, `${shellService.url}/`, 'Shell home');
+          const appMs = await measureFirstScreen(browser, `${small.service.url}/`, 'Welcome');
+          shellTimes.push(shellMs);
+          appTimes.push(appMs);
+          firstScreen.push(appMs / shellMs);
+        }
+        const first = summarize(firstScreen);
+        rows.push({
+          benchmark: 'first screen',
+          measure: 'cold load to Welcome ÷ shell first text (4× CPU throttle, 390 × 844)',
+          figure: formatRatio(first),
+          target: '≤ 1.3×',
+          met: first.median <= 1.3,
+          detail: `app ${formatSummary(summarize(appTimes), ' ms', 0)}, shell ${formatSummary(summarize(shellTimes), ' ms', 0)}`,
+        });
       }
-      const first = summarize(firstScreen);
-      rows.push({
-        benchmark: 'first screen',
-        measure: 'cold load to Welcome ÷ shell first text (4× CPU throttle, 390 × 844)',
-        figure: formatRatio(first),
-        target: '≤ 1.3×',
-        met: first.median <= 1.3,
-        detail: `app ${formatSummary(summarize(appTimes), ' ms', 0)}, shell ${formatSummary(summarize(shellTimes), ' ms', 0)}`,
-      });
-
-      const cardRatios: number[] = [];
-      const bigTimes: number[] = [];
-      const smallTimes: number[] = [];
-      for (let round = 1; round <= sizes.rounds; round += 1) {
-        progress(`feed first card: round ${round}/${sizes.rounds}`);
-        const smallMs = await measureFeedFirstCard(
-          browser,
-          `${small.service.url}/`,
-          small.token,
-          small.newest,
-        );
-        const bigMs = await measureFeedFirstCard(
-          browser,
-          `${big.service.url}/`,
-          big.token,
-          big.newest,
-        );
-        smallTimes.push(smallMs);
-        bigTimes.push(bigMs);
-        cardRatios.push(bigMs / smallMs);
+      if (wants('first-card')) {
+        const cardRatios: number[] = [];
+        const bigTimes: number[] = [];
+        const smallTimes: number[] = [];
+        for (let round = 1; round <= sizes.rounds; round += 1) {
+          progress(`feed first card: round ${round}/${sizes.rounds}`);
+          const smallMs = await measureFeedFirstCard(
+            browser,
+            `${small.service.url}/`,
+            small.token,
+            small.newest,
+          );
+          const bigMs = await measureFeedFirstCard(
+            browser,
+            `${big.service.url}/`,
+            big.token,
+            big.newest,
+          );
+          smallTimes.push(smallMs);
+          bigTimes.push(bigMs);
+          cardRatios.push(bigMs / smallMs);
+        }
+        const card = summarize(cardRatios);
+        rows.push({
+          benchmark: 'feed first card',
+          measure: `Dashboard asks → first card, ${sizes.bigFeed} ÷ ${sizes.smallFeed} questions`,
+          figure: formatRatio(card),
+          target: '≤ 1.3×',
+          met: card.median <= 1.3,
+          detail: `${sizes.bigFeed}: ${formatSummary(summarize(bigTimes), ' ms', 0)}; ${sizes.smallFeed}: ${formatSummary(summarize(smallTimes), ' ms', 0)}`,
+        });
       }
-      const card = summarize(cardRatios);
-      rows.push({
-        benchmark: 'feed first card',
-        measure: `Dashboard asks → first card, ${sizes.bigFeed} ÷ ${sizes.smallFeed} questions`,
-        figure: formatRatio(card),
-        target: '≤ 1.3×',
-        met: card.median <= 1.3,
-        detail: `${sizes.bigFeed}: ${formatSummary(summarize(bigTimes), ' ms', 0)}; ${sizes.smallFeed}: ${formatSummary(summarize(smallTimes), ' ms', 0)}`,
-      });
-
-      const droppedShare: number[] = [];
-      const longTasks: number[] = [];
-      const longest: number[] = [];
-      let reachedEnd = true;
-      for (let round = 1; round <= sizes.rounds; round += 1) {
-        progress(`feed scroll: round ${round}/${sizes.rounds}`);
-        const result = await measureFeedScroll(
-          browser,
-          `${big.service.url}/`,
-          big.token,
-          big.newest,
-          big.oldest,
-        );
-        droppedShare.push((100 * result.dropped) / Math.max(1, result.frames));
-        longTasks.push(result.longTasks);
-        longest.push(result.longestTaskMs);
-        reachedEnd &&= result.reachedEnd;
+      if (wants('scroll')) {
+        const droppedShare: number[] = [];
+        const longTasks: number[] = [];
+        const longest: number[] = [];
+        let reachedEnd = true;
+        for (let round = 1; round <= sizes.rounds; round += 1) {
+          progress(`feed scroll: round ${round}/${sizes.rounds}`);
+          const result = await measureFeedScroll(
+            browser,
+            `${big.service.url}/`,
+            big.token,
+            big.newest,
+            big.oldest,
+          );
+          droppedShare.push((100 * result.dropped) / Math.max(1, result.frames));
+          longTasks.push(result.longTasks);
+          longest.push(result.longestTaskMs);
+          reachedEnd &&= result.reachedEnd;
+        }
+        const dropped = summarize(droppedShare);
+        rows.push({
+          benchmark: 'feed scroll',
+          measure: `dropped frames scrolling ${sizes.bigFeed} questions to the end (4× CPU throttle)`,
+          figure: formatSummary(dropped, ' %', 1),
+          target: '< 5 %',
+          met: dropped.median < 5 && reachedEnd,
+          detail: `long tasks over 50 ms per scroll ${formatSummary(summarize(longTasks), '', 0)}, longest ${formatSummary(summarize(longest), ' ms', 0)}; ${reachedEnd ? 'reached the last card' : 'did NOT reach the last card'}`,
+        });
       }
-      const dropped = summarize(droppedShare);
-      rows.push({
-        benchmark: 'feed scroll',
-        measure: `dropped frames scrolling ${sizes.bigFeed} questions to the end (4× CPU throttle)`,
-        figure: formatSummary(dropped, ' %', 1),
-        target: '< 5 %',
-        met: dropped.median < 5 && reachedEnd,
-        detail: `long tasks over 50 ms per scroll ${formatSummary(summarize(longTasks), '', 0)}, longest ${formatSummary(summarize(longest), ' ms', 0)}; ${reachedEnd ? 'reached the last card' : 'did NOT reach the last card'}`,
-      });
     });
   } finally {
     await Promise.all(services.map((service) => service.stop()));
