@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { startNode } from './child.js';
 import { repoRoot } from './paths.js';
 
@@ -57,16 +59,47 @@ export async function startService(
   );
   const url = child.match[1] ?? '';
 
+  // A lean client on kept-alive connections: the global `fetch` costs about half a millisecond
+  // of its own per call here, which a latency figure of one or two milliseconds must not carry.
+  // It asks for what a browser asks for (gzip), so the service does the same work as for the app.
+  const agent = new http.Agent({ keepAlive: true });
   const api = async (route: string, token?: string, body?: unknown): Promise<Envelope> => {
-    const headers: Record<string, string> = {};
+    const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
+    const headers: Record<string, string | number> = { 'accept-encoding': 'gzip, deflate' };
     if (token !== undefined) headers.authorization = token;
-    if (body !== undefined) headers['content-type'] = 'application/json';
-    const response = await fetch(`${url}/api/${route}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await response.json()) as Envelope;
+    if (payload !== undefined) {
+      headers['content-type'] = 'application/json';
+      headers['content-length'] = payload.length;
+    }
+    const { encoding, bytes } = await new Promise<{ encoding?: string; bytes: Buffer }>(
+      (resolve, reject) => {
+        const request = http.request(
+          `${url}/api/${route}`,
+          { method: payload === undefined ? 'GET' : 'POST', headers, agent },
+          (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () =>
+              resolve({
+                encoding: response.headers['content-encoding'],
+                bytes: Buffer.concat(chunks),
+              }),
+            );
+            response.on('error', reject);
+          },
+        );
+        request.on('error', reject);
+        request.end(payload);
+      },
+    );
+    // Synchronous: a body of a few kilobytes decodes faster than a trip to the thread pool.
+    const text =
+      encoding === 'gzip'
+        ? zlib.gunzipSync(bytes)
+        : encoding === 'deflate'
+          ? zlib.inflateSync(bytes)
+          : bytes;
+    return JSON.parse(text.toString('utf8')) as Envelope;
   };
 
   let counter = 0;
@@ -89,7 +122,11 @@ export async function startService(
     return { id: payload.id, token: answer.data };
   };
 
-  return { url, dataDir, api, signUp, stop: child.stop };
+  const stop = async () => {
+    agent.destroy();
+    await child.stop();
+  };
+  return { url, dataDir, api, signUp, stop };
 }
 
 /** Fails loudly when a call the benchmark relies on was refused. */

@@ -13,8 +13,11 @@ export async function search(
   db: Db,
   dialect: DialectName,
   searchText: string,
-  /** The member searching; without one, only what every member sees. */
-  userId?: string,
+  /**
+   * The member searching; without one, only what every member sees. Their block and hide lists
+   * are read only when they have any (`personalView`).
+   */
+  member?: { id: string; personalView: boolean },
 ): Promise<Outcome<SearchItem[]>> {
   const text = searchText.trim();
   if (text === '') return success('Nothing to search for', []);
@@ -23,7 +26,11 @@ export async function search(
   }
   const [found, viewer] = await Promise.all([
     searchQuestions(db, dialect, text, searchResultLimit),
-    userId === undefined ? nobodyInParticular : loadViewer(db, userId),
+    member === undefined
+      ? nobodyInParticular
+      : member.personalView
+        ? loadViewer(db, member.id)
+        : { ...nobodyInParticular, id: member.id },
   ]);
   const rows = found.filter(
     (row) =>

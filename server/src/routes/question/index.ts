@@ -125,7 +125,7 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
   );
 
   app.post('/search', { schema: { body: searchBody, response: searchResponse } }, async (request) =>
-    envelopeOf(await search(app.db, app.dialect, request.body.searchText, request.user.id)),
+    envelopeOf(await search(app.db, app.dialect, request.body.searchText, request.user)),
   );
 
   // One report per member and post already; the write limit keeps a member from sweeping
