@@ -15,10 +15,11 @@ import {
   pingDatabase,
   type Db,
   type DialectName,
+  type DirectReads,
 } from './db/index.js';
 import { refuse } from './http/envelope.js';
 import { compressionThresholdBytes } from './http/serializedBody.js';
-import { createLogger } from './logger.js';
+import { createLogger, lazyRequestLoggers } from './logger.js';
 import { createMailer, sweepOutbox, type Mailer } from './mail/mailer.js';
 import { createMailQueue, type MailQueue } from './mail/queue.js';
 import { registerAuth } from './plugins/auth.js';
@@ -29,6 +30,7 @@ import { registerRateLimit } from './plugins/rateLimit.js';
 import { registerRequestGuards } from './plugins/requestGuards.js';
 import { registerSecurityHeaders } from './plugins/securityHeaders.js';
 import { registerWebApp } from './plugins/webApp.js';
+import { sessionStateReader } from './repositories/sessionState.js';
 import communityRoutes from './routes/community/index.js';
 import eventRoutes from './routes/event/index.js';
 import questionRoutes from './routes/question/index.js';
@@ -68,15 +70,16 @@ function proxyTrust(
 
 export async function buildApp(config: Config, logger: Logger = createLogger(config.logLevel)) {
   const secret = resolveSecret(config.jwtSecret, config.dataDir);
-  const { db, dialect } = openDatabase({
+  const { db, dialect, direct } = openDatabase({
     databaseUrl: config.databaseUrl,
     dataDir: config.dataDir,
     logger,
   });
   try {
     await migrateToLatest(db);
-    return await assemble(config, logger, { db, dialect, secret });
+    return await assemble(config, logger, { db, dialect, direct, secret });
   } catch (err) {
+    await direct.close();
     await db.destroy();
     throw err;
   }
@@ -85,7 +88,12 @@ export async function buildApp(config: Config, logger: Logger = createLogger(con
 async function assemble(
   config: Config,
   logger: Logger,
-  { db, dialect, secret }: { db: Db; dialect: DialectName; secret: string },
+  {
+    db,
+    dialect,
+    direct,
+    secret,
+  }: { db: Db; dialect: DialectName; direct: DirectReads; secret: string },
 ) {
   const mailer = createMailer({
     smtpUrl: config.smtpUrl,
@@ -111,6 +119,7 @@ async function assemble(
   const timeout = config.requestTimeoutMs;
   const app = Fastify({
     loggerInstance: baseLogger,
+    childLoggerFactory: lazyRequestLoggers,
     bodyLimit: bodyLimitBytes,
     trustProxy: proxyTrust(config.trustProxy),
     return503OnClosing: true,
@@ -148,6 +157,7 @@ async function assemble(
   app.addHook('onClose', async () => {
     await mailQueue.stop();
     mailer.close();
+    await direct.close();
     await db.destroy();
   });
 
@@ -165,7 +175,7 @@ async function assemble(
   // quarter of a millisecond to each.
   await app.register(compress, { threshold: compressionThresholdBytes, syncThreshold: 64 * 1024 });
   await registerRateLimit(app, db);
-  registerAuth(app, db, tokens);
+  registerAuth(app, sessionStateReader(db, direct), tokens);
 
   app.get('/healthz', async (request, reply) => {
     try {

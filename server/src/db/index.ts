@@ -20,6 +20,23 @@ export type DialectName = 'sqlite' | 'postgres';
 export interface DatabaseHandle {
   db: Db;
   dialect: DialectName;
+  /** Single-row reads outside the query builder, for statements every request runs. */
+  direct: DirectReads;
+}
+
+/**
+ * A statement prepared once and run with positional parameters, answering its first row as an
+ * array of column values. On SQLite it runs at once and answers the row itself; on PostgreSQL it
+ * answers a promise.
+ */
+export type DirectStatement = (
+  parameters: readonly unknown[],
+) => readonly unknown[] | undefined | Promise<readonly unknown[] | undefined>;
+
+export interface DirectReads {
+  /** `text` uses the dialect's placeholders; `name` is unique to the statement. */
+  prepare: (name: string, text: string) => DirectStatement;
+  close: () => Promise<void>;
 }
 
 export interface DatabaseOptions {
@@ -44,6 +61,7 @@ export function openDatabase({ databaseUrl, dataDir, logger }: DatabaseOptions):
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',
+      direct: postgresReads(pool),
     };
   }
   ensurePrivateFolder(dataDir);
@@ -62,6 +80,55 @@ export function openDatabase({ databaseUrl, dataDir, logger }: DatabaseOptions):
   return {
     db: new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(file) }) }),
     dialect: 'sqlite',
+    direct: sqliteReads(fileName),
+  };
+}
+
+/**
+ * Direct reads on SQLite use a connection of their own, opened on first use. The query
+ * builder's connection may be inside a write transaction between two awaits; a read on that
+ * connection would see the write before it commits, or after it rolls back. A second
+ * connection, like any other process, sees only what was committed (WAL lets it read while the
+ * other writes).
+ */
+function sqliteReads(fileName: string): DirectReads {
+  let reader: SqliteDatabase.Database | undefined;
+  return {
+    prepare: (_name, text) => {
+      let statement: SqliteDatabase.Statement<unknown[], unknown[]> | undefined;
+      return (parameters) => {
+        if (statement === undefined) {
+          if (reader === undefined) {
+            reader = new SqliteDatabase(fileName);
+            reader.pragma('busy_timeout = 5000');
+          }
+          statement = reader.prepare<unknown[], unknown[]>(text).raw(true);
+        }
+        return statement.get(...parameters);
+      };
+    },
+    close: async () => {
+      reader?.close();
+      reader = undefined;
+      await Promise.resolve();
+    },
+  };
+}
+
+/** Direct reads on PostgreSQL: named statements, so each pooled connection parses them once. */
+function postgresReads(pool: pg.Pool): DirectReads {
+  return {
+    prepare: (name, text) => async (parameters) => {
+      const { rows } = await pool.query<unknown[]>({
+        name,
+        text,
+        values: [...parameters],
+        rowMode: 'array',
+      });
+      return rows[0];
+    },
+    // The pool is the query builder's too, and it closes it.
+    close: () => Promise.resolve(),
   };
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { SignJWT } from 'jose';
-import { TokenSigner } from '../security/tokens.js';
+import { sessionOf, TokenSigner } from '../security/tokens.js';
 import {
   decodeToken,
   sessionKey,
@@ -129,4 +129,37 @@ describe('authentication', () => {
     // Another member's session is untouched.
     assert.equal((await server.api(protectedRoute, { token: member.token })).status, 200);
   });
+
+  // The session is read apart from the connection a write holds open, so a sign-out that is
+  // still in flight (and may roll back) counts only once it commits.
+  test(
+    'a session ends with a committed sign-out, not one still in its transaction',
+    {
+      timeout: 10_000,
+    },
+    async () => {
+      const other = await server.signUp();
+      const feed = '/api/question/getAllQuestion';
+      assert.equal((await server.api(feed, { token: other.token })).status, 200);
+      const rolledBack = new Error('rolled back');
+      const during = server.db.transaction().execute(async (trx) => {
+        await trx
+          .insertInto('revoked_sessions')
+          .values({
+            session: sessionOf(other.token),
+            expires_at: new Date(Date.now() + day * 1000).toISOString(),
+          })
+          .execute();
+        const answer = await server.api(feed, { token: other.token });
+        throw Object.assign(rolledBack, { status: answer.status });
+      });
+      await assert.rejects(during, rolledBack);
+      assert.equal((rolledBack as Error & { status?: number }).status, 200);
+      assert.equal((await server.api(feed, { token: other.token })).status, 200);
+
+      const signedOut = await server.api('/api/user/signOut', { token: other.token, body: {} });
+      assert.equal(signedOut.json.status, true);
+      assert.equal((await server.api(feed, { token: other.token })).status, 401);
+    },
+  );
 });

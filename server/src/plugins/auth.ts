@@ -1,8 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Db } from '../db/index.js';
+import type {
+  FastifyInstance,
+  FastifyRequest,
+  HookHandlerDoneFunction,
+  onRequestHookHandler,
+} from 'fastify';
 import { UnauthorizedError } from '../http/envelope.js';
-import { readSessionState } from '../repositories/sessionState.js';
-import type { TokenSigner } from '../security/tokens.js';
+import type { SessionState, SessionStateReader } from '../repositories/sessionState.js';
+import type { TokenCheck, TokenSigner } from '../security/tokens.js';
 
 /** The signed-in member, as the database knows them now. */
 export interface AuthUser {
@@ -23,7 +27,7 @@ export interface AuthUser {
 declare module 'fastify' {
   interface FastifyInstance {
     /** `onRequest` hook for routes that need a signed-in member. */
-    authenticate: (request: FastifyRequest) => Promise<void>;
+    authenticate: onRequestHookHandler;
   }
   interface FastifyRequest {
     /** The signed-in member; only on routes that run `authenticate`. */
@@ -42,7 +46,11 @@ export function tokenFromHeader(header: string | undefined): string | undefined 
   return token === '' ? undefined : token;
 }
 
-export function registerAuth(app: FastifyInstance, db: Db, tokens: TokenSigner): void {
+export function registerAuth(
+  app: FastifyInstance,
+  readSessionState: SessionStateReader,
+  tokens: TokenSigner,
+): void {
   app.decorateRequest('authUser', null);
   app.decorateRequest('contentVersion', null);
   app.decorateRequest('user', {
@@ -53,24 +61,47 @@ export function registerAuth(app: FastifyInstance, db: Db, tokens: TokenSigner):
     },
   });
 
-  app.decorate('authenticate', async (request: FastifyRequest): Promise<void> => {
-    const token = tokenFromHeader(request.headers.authorization);
-    if (token === undefined) throw new UnauthorizedError('Sign in to continue');
-    const check = await tokens.verify(token);
+  // The generation and the revocation are read from the database on every request: a password
+  // change, suspension or sign-out anywhere ends the session everywhere, with nothing held in
+  // memory. A token seen before and a SQLite read both answer at once, so the common request
+  // goes through without waiting on a promise.
+  const admit = (request: FastifyRequest, check: TokenCheck, done: HookHandlerDoneFunction) => {
     if (!check.valid) {
-      throw new UnauthorizedError(
-        check.reason === 'expired'
-          ? 'Your session has expired: sign in again'
-          : 'Sign in to continue',
+      done(
+        new UnauthorizedError(
+          check.reason === 'expired'
+            ? 'Your session has expired: sign in again'
+            : 'Sign in to continue',
+        ),
       );
+      return;
     }
-    // The generation and the revocation are read from the database on every request: a
-    // password change, suspension or sign-out anywhere ends the session everywhere, with
-    // nothing held in memory.
-    const { session } = check;
-    const state = await readSessionState(db, check.subject.id, session);
+    let state: ReturnType<SessionStateReader>;
+    try {
+      state = readSessionState(check.subject.id, check.session);
+    } catch (err) {
+      done(err as Error);
+      return;
+    }
+    if (state instanceof Promise) {
+      state.then(
+        (read) => settle(request, check, read, done),
+        (err: unknown) => done(err as Error),
+      );
+    } else {
+      settle(request, check, state, done);
+    }
+  };
+
+  const settle = (
+    request: FastifyRequest,
+    check: TokenCheck & { valid: true },
+    state: SessionState | undefined,
+    done: HookHandlerDoneFunction,
+  ) => {
     if (state?.tokenGeneration !== check.subject.gen || state.revoked) {
-      throw new UnauthorizedError('Your session has ended: sign in again');
+      done(new UnauthorizedError('Your session has ended: sign in again'));
+      return;
     }
     request.contentVersion = state.contentVersion;
     request.authUser = {
@@ -78,9 +109,27 @@ export function registerAuth(app: FastifyInstance, db: Db, tokens: TokenSigner):
       id: state.id,
       name: state.name,
       email: state.email,
-      session,
+      session: check.session,
       sessionExpiresAt: check.expiresAt,
     };
+    done();
+  };
+
+  app.decorate('authenticate', (request: FastifyRequest, _reply, done: HookHandlerDoneFunction) => {
+    const token = tokenFromHeader(request.headers.authorization);
+    if (token === undefined) {
+      done(new UnauthorizedError('Sign in to continue'));
+      return;
+    }
+    const known = tokens.verifyKnown(token);
+    if (known !== undefined) {
+      admit(request, known, done);
+      return;
+    }
+    tokens.verify(token).then(
+      (check) => admit(request, check, done),
+      (err: unknown) => done(err as Error),
+    );
   });
 }
 

@@ -83,12 +83,15 @@ export function registerRequestGuards(app: FastifyInstance): void {
       });
     },
   );
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', (request, _reply, done) => {
     if (holdsBadText(request.body)) {
-      throw new BadRequestError(
-        'Invalid request: text must be valid Unicode without the NUL character',
+      done(
+        new BadRequestError(
+          'Invalid request: text must be valid Unicode without the NUL character',
+        ),
       );
+      return;
     }
-    await Promise.resolve();
+    done();
   });
 }

@@ -1,5 +1,5 @@
-import { CompiledQuery, sql } from 'kysely';
-import type { Db } from '../db/index.js';
+import { sql } from 'kysely';
+import type { Db, DirectReads, DirectStatement } from '../db/index.js';
 
 /** What one request needs to know about its session, read in one statement. */
 export interface SessionState {
@@ -13,57 +13,58 @@ export interface SessionState {
   contentVersion: number;
 }
 
-interface SessionStateRow {
-  id: string;
-  name: string;
-  email: string;
-  token_generation: number | string;
-  personal_view: number | string;
-  revoked: boolean | number;
-  content_version: number | string;
-}
+/** Answers at once on SQLite and as a promise on PostgreSQL. */
+export type SessionStateReader = (
+  userId: string,
+  session: string,
+) => SessionState | undefined | Promise<SessionState | undefined>;
 
-// Every request runs this statement, so its text is built once per database rather than
-// compiled from the query builder each time; the parameters are the session, then the member.
-const statementTexts = new WeakMap<Db, string>();
+/** The columns in the order the statement selects them. */
+type SessionStateRow = readonly [
+  id: string,
+  name: string,
+  email: string,
+  tokenGeneration: number | string,
+  personalView: number | string,
+  revoked: boolean | number,
+  contentVersion: number | string,
+];
 
-function sessionStateText(db: Db): string {
-  let text = statementTexts.get(db);
-  if (text === undefined) {
-    text = sql<SessionStateRow>`
-      select u.id, u.name, u.email, u.token_generation, u.personal_view,
-        exists (select 1 from revoked_sessions where session = ${''}) as revoked,
-        (select version from content_version where id = 1) as content_version
-      from users as u
-      where u.id = ${''}`.compile(db).sql;
-    statementTexts.set(db, text);
-  }
-  return text;
+// PostgreSQL answers a bigint as text and `exists` as a boolean; SQLite answers numbers.
+function stateOf(values: readonly unknown[] | undefined): SessionState | undefined {
+  if (values === undefined) return undefined;
+  const [id, name, email, tokenGeneration, personalView, revoked, contentVersion] =
+    values as SessionStateRow;
+  return {
+    id,
+    name,
+    email,
+    tokenGeneration: Number(tokenGeneration),
+    personalView: Number(personalView) === 1,
+    revoked: revoked === true || revoked === 1,
+    contentVersion: Number(contentVersion),
+  };
 }
 
 /**
- * The member's row, whether the session was ended, and the content version, in one round trip:
+ * The member's row, whether the session was ended, and the content version, in one statement:
  * each request asks the database afresh, so a sign-out, password change, suspension or write on
  * any instance counts at once. Undefined when the member no longer exists.
+ *
+ * Every request runs it, so it is prepared once and sent without the query builder; its text is
+ * still compiled by the builder, for the dialect's placeholders. The parameters are the session,
+ * then the member.
  */
-export async function readSessionState(
-  db: Db,
-  userId: string,
-  session: string,
-): Promise<SessionState | undefined> {
-  const { rows } = await db.executeQuery<SessionStateRow>(
-    CompiledQuery.raw(sessionStateText(db), [session, userId]),
-  );
-  const row = rows[0];
-  if (row === undefined) return undefined;
-  // PostgreSQL answers a bigint as text and `exists` as a boolean; SQLite answers numbers.
-  return {
-    id: row.id,
-    name: row.name,
-    email: row.email,
-    tokenGeneration: Number(row.token_generation),
-    personalView: Number(row.personal_view) === 1,
-    revoked: row.revoked === true || row.revoked === 1,
-    contentVersion: Number(row.content_version),
+export function sessionStateReader(db: Db, direct: DirectReads): SessionStateReader {
+  const text = sql`
+    select u.id, u.name, u.email, u.token_generation, u.personal_view,
+      exists (select 1 from revoked_sessions where session = ${''}) as revoked,
+      (select version from content_version where id = 1) as content_version
+    from users as u
+    where u.id = ${''}`.compile(db).sql;
+  const statement: DirectStatement = direct.prepare('session_state', text);
+  return (userId, session) => {
+    const row = statement([session, userId]);
+    return row instanceof Promise ? row.then(stateOf) : stateOf(row);
   };
 }

@@ -61,20 +61,25 @@ export class TokenSigner {
     );
   }
 
-  async verify(token: string): Promise<TokenCheck> {
+  /** The check of a token seen before, without waiting; undefined for one not seen yet. */
+  verifyKnown(token: string): TokenCheck | undefined {
     const known = this.verified.get(token);
-    if (known !== undefined) {
-      if (Date.now() / 1000 < known.exp) {
-        return {
-          valid: true,
-          subject: known.subject,
-          session: known.session,
-          expiresAt: new Date(known.exp * 1000),
-        };
-      }
-      this.verified.delete(token);
-      return { valid: false, reason: 'expired' };
+    if (known === undefined) return undefined;
+    if (Date.now() / 1000 < known.exp) {
+      return {
+        valid: true,
+        subject: known.subject,
+        session: known.session,
+        expiresAt: new Date(known.exp * 1000),
+      };
     }
+    this.verified.delete(token);
+    return { valid: false, reason: 'expired' };
+  }
+
+  async verify(token: string): Promise<TokenCheck> {
+    const known = this.verifyKnown(token);
+    if (known !== undefined) return known;
     try {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],
