@@ -23,23 +23,32 @@ export class SerializedBody {
   }
 }
 
+/** Adds `accept-encoding` to the answer's `Vary`, keeping what is there (CORS adds `Origin`). */
+function varyOnEncoding(reply: FastifyReply): void {
+  const vary = reply.getHeader('vary');
+  reply.header('vary', vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`);
+}
+
 /**
  * Sends a serialised answer, gzipped when the client accepts it. Setting the encoding here
- * keeps the compression plugin from compressing it again.
+ * keeps the compression plugin from compressing it again. The identity answer goes out at
+ * once; only a gzip form not made yet is waited for.
  */
-export async function sendSerialized(
+export function sendSerialized(
   request: FastifyRequest,
   reply: FastifyReply,
   body: SerializedBody,
-): Promise<FastifyReply> {
-  reply.header('content-type', 'application/json; charset=utf-8').header('vary', 'accept-encoding');
+): FastifyReply | Promise<FastifyReply> {
+  reply.header('content-type', 'application/json; charset=utf-8');
+  varyOnEncoding(reply);
   const accepted = request.headers['accept-encoding'];
   if (
     body.json.length >= compressionThresholdBytes &&
     accepted !== undefined &&
     negotiate(accepted, ['gzip', 'identity']) === 'gzip'
   ) {
-    return reply.header('content-encoding', 'gzip').send(await body.gzip());
+    reply.header('content-encoding', 'gzip');
+    return body.gzip().then((gzipped) => reply.send(gzipped));
   }
   return reply.send(body.json);
 }

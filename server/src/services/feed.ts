@@ -115,6 +115,11 @@ export class FeedCache {
     private readonly dialect: DialectName,
   ) {}
 
+  /** The feed as built for `version` or later, if it is already built: no waiting. */
+  built(version: number): FeedSnapshot | undefined {
+    return this.latest !== undefined && this.latest.version >= version ? this.latest : undefined;
+  }
+
   /** `known` is a version this request already read from the database, when it has one. */
   async current(known?: number | null): Promise<FeedSnapshot> {
     const version = known ?? (await readContentVersion(this.db));

@@ -201,7 +201,16 @@ describe('the cached feed', () => {
     const zipped = await rawFeed(first, reader, { 'accept-encoding': 'br;q=1, gzip;q=0.5' });
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.equal(zipped.headers['content-encoding'], 'gzip');
-    assert.equal(zipped.headers.vary, 'accept-encoding');
+    // The answer depends on the encoding asked for and, through CORS, on the caller's origin.
+    const varyOf = (answer: { headers: http.IncomingHttpHeaders }) =>
+      String(answer.headers.vary)
+        .split(',')
+        .map((name) => name.trim().toLowerCase());
+    const fromApp = await rawFeed(first, reader, { origin: 'http://localhost:8081' });
+    assert.equal(fromApp.headers['access-control-allow-origin'], 'http://localhost:8081');
+    for (const answer of [plain, zipped, fromApp]) {
+      assert.deepEqual(varyOf(answer), ['origin', 'accept-encoding']);
+    }
     assert.match(String(zipped.headers['content-type']), /^application\/json/);
     assert.deepEqual(gunzipSync(zipped.body), plain.body);
     const refused = await rawFeed(first, reader, { 'accept-encoding': 'gzip;q=0' });

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { requireTokenOnEveryRoute } from '../../plugins/auth.js';
 import { envelopeOf, ok, plainResponse, refuse } from '../../http/envelope.js';
@@ -47,7 +47,7 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
 
   // One serialised feed serves everyone; a member with blocks, hidden questions or hidden posts
   // of their own gets it filtered for them.
-  app.get('/getAllQuestion', { schema: { response: feedResponse } }, async (request, reply) => {
+  const feedFor = async (request: FastifyRequest, reply: FastifyReply) => {
     const snapshot = await app.feed.current(request.contentVersion);
     if (request.user.personalView) {
       const viewer = await loadViewer(app.db, request.user.id);
@@ -55,7 +55,20 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
         return ok(await personalFeed(app.db, snapshot.entries, viewer), feedMessage);
       }
     }
-    return sendSerialized(request, reply, snapshot.body);
+    await sendSerialized(request, reply, snapshot.body);
+    return undefined;
+  };
+  app.get('/getAllQuestion', { schema: { response: feedResponse } }, (request, reply) => {
+    // Most requests find the shared feed of the version their session read already built, and
+    // are answered without waiting.
+    const { contentVersion } = request;
+    const built =
+      request.user.personalView || contentVersion === null
+        ? undefined
+        : app.feed.built(contentVersion);
+    if (built === undefined) return feedFor(request, reply);
+    const sent = sendSerialized(request, reply, built.body);
+    return sent instanceof Promise ? sent.then(() => undefined) : undefined;
   });
 
   app.post(
