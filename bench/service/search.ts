@@ -111,7 +111,7 @@ async function withoutGramsTrigger(db: Db, postgres: boolean, load: () => Promis
  * characters (code points, as the database counts them) of its lower-cased text and of each
  * lower-cased tag, but none that starts or ends with a space.
  */
-export function gramsOf(texts: string[]): Set<string> {
+function gramsOf(texts: string[]): Set<string> {
   const grams = new Set<string>();
   for (const text of texts) {
     // eslint-disable-next-line @typescript-eslint/no-misused-spread
