@@ -1,4 +1,4 @@
-// Every benchmark in one go on 127.0.0.1: `npm run bench` (about 11 minutes) writes
+// Every benchmark in one go on 127.0.0.1: `npm run bench` (about 8 minutes) writes
 // bench/RESULTS.md; `--smoke` runs each one at tiny sizes, checks no figure, and writes nothing
 // here, so `npm test` keeps the benchmarks from rotting.
 import fs from 'node:fs/promises';
@@ -256,7 +256,7 @@ function table(rows: Row[]): string {
 
 async function main(): Promise<void> {
   const began = performance.now();
-  progress(smoke ? 'smoke run: tiny sizes, no figure checked' : 'benchmarks: about 11 minutes');
+  progress(smoke ? 'smoke run: tiny sizes, no figure checked' : 'benchmarks: about 8 minutes');
   const rows = wantsDatabase('sqlite') ? await serviceBenchmarks('SQLite') : [];
   const postgresRows = wants('feed') || wants('search');
   const postgres = wantsDatabase('postgres') && postgresRows ? await openPostgres() : undefined;
