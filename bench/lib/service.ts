@@ -38,8 +38,8 @@ const benchSettings = {
 };
 
 /**
- * The real service in its own process, on SQLite in `dataDir` (a new temporary folder by
- * default) or on `databaseUrl`.
+ * The real service in its own process, on SQLite in `dataDir` (by default a new temporary
+ * folder, removed on `stop`) or on `databaseUrl`.
  */
 export async function startService(
   options: { dataDir?: string; databaseUrl?: string; jwtSecret?: string; webDir?: string } = {},
@@ -125,6 +125,8 @@ export async function startService(
   const stop = async () => {
     agent.destroy();
     await child.stop();
+    // A folder made here is the service's alone; one handed in belongs to the caller.
+    if (options.dataDir === undefined) await fs.rm(dataDir, { recursive: true, force: true });
   };
   return { url, dataDir, api, signUp, stop };
 }
