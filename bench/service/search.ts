@@ -290,9 +290,11 @@ export async function fillQuestions(db: Db, count: number): Promise<void> {
     };
     await (postgres ? load(db) : db.transaction().execute(load));
   });
-  // Autovacuum would gather statistics about the new rows within a minute; measuring before that
-  // would measure PostgreSQL planning without any, which no running service sees for long.
-  if (postgres) await sql`analyze`.execute(db);
+  // Autovacuum would vacuum and analyze the new rows within a minute: gather statistics, and move
+  // the entries the trigram indexes hold in their pending lists (over 300 pages after this load,
+  // read in full by every search through them) into the indexes proper. Measuring before that
+  // would measure a state no running service is in for long.
+  if (postgres) await sql`vacuum analyze`.execute(db);
 }
 
 /** 200 queries as members type them: many first keystrokes, words, parts of words, tags, misses. */
