@@ -14,6 +14,7 @@ import {
 
 import { getAllQuestion } from '../../actions/QuestionActions';
 import { Button } from '../../Components/Button';
+import { ListCell, listContentLayout } from '../../Components/ListCell';
 import { useNativeDriver } from '../../Components/nativeDriver';
 import { isEmpty } from '../../store/isEmpty';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -140,13 +141,14 @@ export function DashboardScreen() {
         data={isLoading ? [] : items}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        CellRendererComponent={ListCell}
         ListHeaderComponent={header}
         ListEmptyComponent={
           isLoading ? (
             <ActivityIndicator accessibilityLabel="Loading questions" size="large" color="#000" />
           ) : null
         }
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, listContentLayout]}
         onScroll={onScroll}
         scrollEventThrottle={scrollEventThrottle}
         refreshControl={<RefreshControl refreshing={isQuestionFetching} onRefresh={refresh} />}

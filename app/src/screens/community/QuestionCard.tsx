@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { cutText } from '../../Components/cutText';
 import { Icon } from '../../Components/Icon';
+import { Picture } from '../../Components/Picture';
 import { answerCountText } from './answerCountText';
 
 import avatar from '../../Components/Images/forgot.jpg';
@@ -39,7 +40,7 @@ export const QuestionCard = memo(function QuestionCard({
       onPress={() => onOpen(itemId)}
       style={styles.card}
     >
-      <Image source={avatar} style={styles.avatar} />
+      <Picture source={avatar} style={styles.avatar} />
       <View style={styles.column}>
         <Text style={styles.author}>{author}</Text>
         <Text style={styles.question}>{shown}</Text>

@@ -1,0 +1,11 @@
+import type { ReactElement } from 'react';
+import type { CellRendererProps, StyleProp, ViewStyle } from 'react-native';
+
+/** What a list takes as its `CellRendererComponent`. */
+export type ListCellComponent = <ItemT>(props: CellRendererProps<ItemT>) => ReactElement;
+
+/** Phones measure list cells natively: the list's own cell is the right one there. */
+export const ListCell: ListCellComponent | undefined = undefined;
+
+/** Added to a list's content container style; nothing to add on phones. */
+export const listContentLayout: StyleProp<ViewStyle> = undefined;
