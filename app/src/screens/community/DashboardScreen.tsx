@@ -153,7 +153,7 @@ export function DashboardScreen() {
         scrollEventThrottle={scrollEventThrottle}
         refreshControl={<RefreshControl refreshing={isQuestionFetching} onRefresh={refresh} />}
         initialNumToRender={8}
-        windowSize={11}
+        windowSize={5}
       />
       <Animated.View
         style={[
