@@ -154,6 +154,7 @@ export function DashboardScreen() {
         refreshControl={<RefreshControl refreshing={isQuestionFetching} onRefresh={refresh} />}
         initialNumToRender={8}
         windowSize={5}
+        maxToRenderPerBatch={3}
       />
       <Animated.View
         style={[
