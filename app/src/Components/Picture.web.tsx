@@ -16,9 +16,9 @@ const fill = {
 } as const;
 
 /**
- * The browser's own <img> in a box of the given style. react-native-web's Image measures every
- * one of its views after each layout and keeps its loading state in React; a decorative picture
- * repeated down a list needs neither.
+ * The browser's own <img> in a box of the given style. react-native-web's Image measures itself
+ * (through onLayout) whenever its size changes and keeps its loading state in React; a decorative
+ * picture repeated down a list needs neither.
  */
 export function Picture({ source, style }: PictureProps) {
   return (
