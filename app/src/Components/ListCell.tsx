@@ -9,3 +9,12 @@ export const ListCell: ListCellComponent | undefined = undefined;
 
 /** Added to a list's content container style; nothing to add on phones. */
 export const listContentLayout: StyleProp<ViewStyle> = undefined;
+
+/**
+ * How much of a long list stays mounted and how many cells are added at once: on phones a wide
+ * window in batches of ten, so a fast fling does not outrun the cards.
+ */
+export const listBatching: { windowSize: number; maxToRenderPerBatch: number } = {
+  windowSize: 11,
+  maxToRenderPerBatch: 10,
+};

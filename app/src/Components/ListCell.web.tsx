@@ -104,3 +104,7 @@ export const ListCell = memo(WebListCell, sameCell) as ListCellComponent;
 // column lays all of its mounted cells out again on every change. Cells have no margins of their
 // own (a row's margins are inside its cell), so the two look the same.
 export const listContentLayout = { display: 'block' } as unknown as StyleProp<ViewStyle>;
+
+// In the browser each batch of cells is laid out on the main thread: five screens of cards in
+// batches of three keep a batch within one frame while the list scrolls.
+export const listBatching = { windowSize: 5, maxToRenderPerBatch: 3 };

@@ -14,7 +14,7 @@ import {
 
 import { getAllQuestion } from '../../actions/QuestionActions';
 import { Button } from '../../Components/Button';
-import { ListCell, listContentLayout } from '../../Components/ListCell';
+import { ListCell, listBatching, listContentLayout } from '../../Components/ListCell';
 import { useNativeDriver } from '../../Components/nativeDriver';
 import { isEmpty } from '../../store/isEmpty';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -153,8 +153,8 @@ export function DashboardScreen() {
         scrollEventThrottle={scrollEventThrottle}
         refreshControl={<RefreshControl refreshing={isQuestionFetching} onRefresh={refresh} />}
         initialNumToRender={8}
-        windowSize={5}
-        maxToRenderPerBatch={3}
+        windowSize={listBatching.windowSize}
+        maxToRenderPerBatch={listBatching.maxToRenderPerBatch}
       />
       <Animated.View
         style={[
