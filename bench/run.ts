@@ -49,6 +49,10 @@ const ms = (value: number) => `${formatNumber(value)} ms`;
 const rps = (value: number) => `${formatNumber(value, 0)} req/s`;
 const median = (values: number[]) => summarize(values).median;
 
+type DatabaseLabel = 'SQLite' | 'PostgreSQL';
+/** SQLite's rows carry the plain names; PostgreSQL's are marked. */
+const labelSuffix = (database: DatabaseLabel) => (database === 'SQLite' ? '' : ' (PostgreSQL)');
+
 function feedRows(feed: FeedMeasurement, database: string): Row[] {
   const throughput = ratio(
     feed.rounds.map((r) => r.service.requestsPerSecond / r.bare.requestsPerSecond),
@@ -120,10 +124,10 @@ function searchRows(rounds: SearchRound[], database: string, withScan: boolean):
 }
 
 async function serviceBenchmarks(
-  database: 'SQLite' | 'PostgreSQL',
+  database: DatabaseLabel,
   databaseUrl?: (name: string) => Promise<string>,
 ): Promise<Row[]> {
-  const suffix = database === 'SQLite' ? '' : ' (PostgreSQL)';
+  const suffix = labelSuffix(database);
   const rows: Row[] = [];
   const start = async (name: string, dataDir?: string): Promise<Service> =>
     startService({
@@ -175,10 +179,10 @@ async function serviceBenchmarks(
 }
 
 async function searchBenchmarks(
-  database: 'SQLite' | 'PostgreSQL',
+  database: DatabaseLabel,
   databaseUrl?: (name: string) => Promise<string>,
 ): Promise<Row[]> {
-  const suffix = database === 'SQLite' ? '' : ' (PostgreSQL)';
+  const suffix = labelSuffix(database);
   const rows: Row[] = [];
   progress(`search${suffix}: filling ${sizes.searchQuestions} questions`);
   const searchName = 'velmora_bench_search';

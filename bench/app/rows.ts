@@ -40,6 +40,28 @@ async function feedService(webDir: string, questions: number) {
   };
 }
 
+/**
+ * `rounds` rounds of a baseline and a subject measured one after the other, with the subject's
+ * ratio to the baseline in each round.
+ */
+async function pairedRounds(
+  label: string,
+  rounds: number,
+  measureBaseline: () => Promise<number>,
+  measureSubject: () => Promise<number>,
+): Promise<{ ratios: number[]; baseline: number[]; subject: number[] }> {
+  const result = { ratios: [] as number[], baseline: [] as number[], subject: [] as number[] };
+  for (let round = 1; round <= rounds; round += 1) {
+    progress(`${label}: round ${round}/${rounds}`);
+    const baseline = await measureBaseline();
+    const subject = await measureSubject();
+    result.baseline.push(baseline);
+    result.subject.push(subject);
+    result.ratios.push(subject / baseline);
+  }
+  return result;
+}
+
 export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {
   const rows: Row[] = [];
   const out = await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-bench-web-'));
@@ -80,17 +102,16 @@ export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {
 
     await withChromium(async (browser) => {
       if (wants('first-screen')) {
-        const firstScreen: number[] = [];
-        const appTimes: number[] = [];
-        const shellTimes: number[] = [];
-        for (let round = 1; round <= sizes.rounds; round += 1) {
-          progress(`first screen: round ${round}/${sizes.rounds}`);
-          const shellMs = await measureFirstScreen(browser, `${shellService.url}/`, 'Shell home');
-          const appMs = await measureFirstScreen(browser, `${small.service.url}/`, 'Welcome');
-          shellTimes.push(shellMs);
-          appTimes.push(appMs);
-          firstScreen.push(appMs / shellMs);
-        }
+        const {
+          ratios: firstScreen,
+          baseline: shellTimes,
+          subject: appTimes,
+        } = await pairedRounds(
+          'first screen',
+          sizes.rounds,
+          () => measureFirstScreen(browser, `${shellService.url}/`, 'Shell home'),
+          () => measureFirstScreen(browser, `${small.service.url}/`, 'Welcome'),
+        );
         const first = summarize(firstScreen);
         rows.push({
           benchmark: 'first screen',
@@ -102,27 +123,16 @@ export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {
         });
       }
       if (wants('first-card')) {
-        const cardRatios: number[] = [];
-        const bigTimes: number[] = [];
-        const smallTimes: number[] = [];
-        for (let round = 1; round <= sizes.rounds; round += 1) {
-          progress(`feed first card: round ${round}/${sizes.rounds}`);
-          const smallMs = await measureFeedFirstCard(
-            browser,
-            `${small.service.url}/`,
-            small.token,
-            small.newest,
-          );
-          const bigMs = await measureFeedFirstCard(
-            browser,
-            `${big.service.url}/`,
-            big.token,
-            big.newest,
-          );
-          smallTimes.push(smallMs);
-          bigTimes.push(bigMs);
-          cardRatios.push(bigMs / smallMs);
-        }
+        const {
+          ratios: cardRatios,
+          baseline: smallTimes,
+          subject: bigTimes,
+        } = await pairedRounds(
+          'feed first card',
+          sizes.rounds,
+          () => measureFeedFirstCard(browser, `${small.service.url}/`, small.token, small.newest),
+          () => measureFeedFirstCard(browser, `${big.service.url}/`, big.token, big.newest),
+        );
         const card = summarize(cardRatios);
         rows.push({
           benchmark: 'feed first card',
