@@ -39,23 +39,22 @@ export async function insertQuestion(
   return { id };
 }
 
-export function findQuestion(db: Db, id: string): Promise<QuestionWithAuthor | undefined> {
+/** Questions joined to their askers, every column of the question and the asker's name. */
+function withAuthor(db: Db) {
   return db
     .selectFrom('questions')
     .innerJoin('users', 'users.id', 'questions.author_id')
     .selectAll('questions')
-    .select('users.name as author_name')
-    .where('questions.id', '=', id)
-    .executeTakeFirst();
+    .select('users.name as author_name');
+}
+
+export function findQuestion(db: Db, id: string): Promise<QuestionWithAuthor | undefined> {
+  return withAuthor(db).where('questions.id', '=', id).executeTakeFirst();
 }
 
 /** The newest questions first, leaving out those the moderators hid. */
 export function listNewestQuestions(db: Db, limit: number): Promise<QuestionWithAuthor[]> {
-  return db
-    .selectFrom('questions')
-    .innerJoin('users', 'users.id', 'questions.author_id')
-    .selectAll('questions')
-    .select('users.name as author_name')
+  return withAuthor(db)
     .where('questions.hidden_at', 'is', null)
     .orderBy('questions.seq', 'desc')
     .limit(limit)
@@ -68,14 +67,7 @@ export async function listQuestionsById(
   ids: readonly string[],
 ): Promise<QuestionWithAuthor[]> {
   if (ids.length === 0) return [];
-  return db
-    .selectFrom('questions')
-    .innerJoin('users', 'users.id', 'questions.author_id')
-    .selectAll('questions')
-    .select('users.name as author_name')
-    .where('questions.id', 'in', ids)
-    .orderBy('questions.seq', 'desc')
-    .execute();
+  return withAuthor(db).where('questions.id', 'in', ids).orderBy('questions.seq', 'desc').execute();
 }
 
 /** Tags are kept as a JSON list; anything else reads as no tags rather than failing a page. */
