@@ -1,1 +1,8 @@
-export const primaryColor = '#000';
+import { palette } from './palette';
+
+export { palette } from './palette';
+export { spacing } from './spacing';
+export { fontWeight, typeScale } from './typeScale';
+
+/** Fills the status band and primary buttons, and colours secondary buttons' titles. */
+export const primaryColor = palette.primary;

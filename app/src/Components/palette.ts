@@ -1,0 +1,79 @@
+/**
+ * Every colour the app draws, named by what it is for. Several roles share a value today; they
+ * keep separate names so one can change without dragging the others along.
+ */
+export const palette = {
+  /** Headings, body text, glyphs on light grounds. */
+  text: '#000',
+  /** The opening lines of the recovery screens. */
+  textLead: '#222',
+  /** Running text under a heading: messages, counts, the search link. */
+  textBody: '#333',
+  /** Fine print: event times, the guidelines agreement. */
+  textDetail: '#444',
+  /** Notes beside the main text: the question's meta line, "No answers yet". */
+  muted: '#555',
+  /** A list that is empty, a hint under a lead line. */
+  mutedNote: '#666',
+  /** Small links under a post, an answer's date, the map's note. */
+  mutedSmall: '#777',
+  /** The welcome screen's greeting and the community footer. */
+  brand: '#1f2a5a',
+  /** A tag under a question. */
+  tag: 'grey',
+  /** The buttons of an alert card, as a phone's system alert draws them. */
+  link: '#007aff',
+  /** Text and glyphs on the primary ground. */
+  onPrimary: '#fff',
+
+  /** Primary buttons, chips, the tab bar, the status band. */
+  primary: '#000',
+  /** Cards, panels, dialogs and entries. */
+  surface: '#fff',
+  /** A card that lets the background picture show through a little. */
+  surfaceTranslucent: 'rgba(255, 255, 255, 0.95)',
+  /** The band over a map while it loads. */
+  surfaceVeil: 'rgba(255, 255, 255, 0.9)',
+  /** The "Answers" band. */
+  surfaceMuted: '#eee',
+  /** The comments band at the foot of an answer. */
+  surfaceSunken: '#f1f1f1',
+  /** A map's frame before its tiles arrive. */
+  mapGround: '#e8e8e8',
+  /** The community screens. */
+  background: '#fafafa',
+  /** The account screens. */
+  backgroundAccount: '#f2f2f2',
+  /** The search bar's field, and what is typed into it is `onPrimary`. */
+  searchField: '#303030',
+  /** The hint in the search bar. */
+  searchHint: '#aaa',
+  /** Behind an alert card. */
+  backdrop: 'rgba(0, 0, 0, 0.4)',
+  /** The box of an empty list over a background picture. */
+  shade: 'rgba(0, 0, 0, 0.08)',
+  shadow: '#000',
+
+  /** Entries and choice boxes. */
+  border: '#ccc',
+  /** Answer and comment cards. */
+  borderSoft: '#ddd',
+  /** Question and event cards, the comment entry's rule. */
+  divider: '#eee',
+  /** A code cell that does not have the focus. */
+  borderCell: '#bbb',
+
+  /** Unread notifications and the "Events!" of an empty list. */
+  accent: '#849af1',
+  /** A notification that was read. */
+  read: '#d6d8e0',
+  /** A like not given (or taken back). */
+  inactive: '#ccc',
+  /** A step that cannot be undone: deleting the account. */
+  danger: '#b00020',
+  /** An entry whose value is refused, and its message. */
+  invalid: 'red',
+  /** The tab set's tints (the bar draws its own look; these reach only the icon drawer). */
+  tabActive: '#4F4F4F',
+  tabInactive: '#ddd',
+} as const;
