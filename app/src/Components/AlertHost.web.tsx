@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertCardLook } from './alertCardLook';
 import { currentAlert, dismissAlert, subscribeAlerts } from './systemAlert.web';
+import { spacing } from './theme';
 
 /** Draws the web's system alert over the page: title, message and an OK button. */
 export function AlertHost() {
@@ -32,7 +33,12 @@ const styles = StyleSheet.create({
   card: { ...alertCardLook.card, minWidth: 260, maxWidth: 360 },
   title: alertCardLook.title,
   message: alertCardLook.message,
-  button: { alignSelf: 'flex-end', marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
+  button: {
+    alignSelf: 'flex-end',
+    marginTop: spacing[4],
+    paddingVertical: spacing[2],
+    paddingHorizontal: spacing[4],
+  },
   buttonPressed: { opacity: 0.5 },
   buttonText: alertCardLook.buttonText,
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Button } from './Button';
 import { Icon } from './Icon';
 import { RoundButton } from './RoundButton';
+import { palette, primaryColor } from './theme';
 
 describe('Button', () => {
   test('an enabled button runs click when pressed', async () => {
@@ -41,9 +42,13 @@ describe('Button', () => {
   });
 
   test.each([
-    ['primary', { backgroundColor: '#000', minWidth: 120, borderRadius: 17 }, '#fff'],
-    ['secondary', { backgroundColor: '#fff', width: 120, borderRadius: 17 }, '#000'],
-    ['anything else', { backgroundColor: '#fff', width: 120 }, '#000'],
+    [
+      'primary',
+      { backgroundColor: primaryColor, minWidth: 120, borderRadius: 17 },
+      palette.onPrimary,
+    ],
+    ['secondary', { backgroundColor: palette.surface, width: 120, borderRadius: 17 }, primaryColor],
+    ['anything else', { backgroundColor: palette.surface, width: 120 }, primaryColor],
   ])('the %s look', async (type, frame, titleColor) => {
     await render(<Button type={type} title="Go" />);
 
@@ -73,7 +78,7 @@ describe('RoundButton', () => {
       width: 50,
       height: 50,
       borderRadius: 25,
-      backgroundColor: '#000',
+      backgroundColor: primaryColor,
     });
   });
 
@@ -84,7 +89,7 @@ describe('RoundButton', () => {
 
     await userEvent.setup().press(button);
 
-    expect(button).toHaveStyle({ backgroundColor: '#fff', borderRadius: 17 });
+    expect(button).toHaveStyle({ backgroundColor: palette.surface, borderRadius: 17 });
     expect(StyleSheet.flatten(button.props.style)).not.toHaveProperty('width');
     expect(click).not.toHaveBeenCalled();
   });

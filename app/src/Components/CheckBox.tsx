@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { Icon } from './Icon';
+import { fontWeight, palette, spacing, typeScale } from './theme';
 
 export interface CheckBoxProps {
   title: string;
@@ -19,13 +20,17 @@ export function CheckBox({ title, checked, onPress }: CheckBoxProps) {
       onPress={onPress}
       style={styles.row}
     >
-      <Icon name={checked ? 'dot-circle-o' : 'circle-o'} size={22} color="#000" />
+      <Icon name={checked ? 'dot-circle-o' : 'circle-o'} size={22} color={palette.text} />
       <Text style={styles.title}>{title}</Text>
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', padding: 10 },
-  title: { marginLeft: 10, fontSize: 15, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', padding: spacing[2.5] },
+  title: {
+    marginLeft: spacing[2.5],
+    fontSize: typeScale.bodySmall,
+    fontWeight: fontWeight.semibold,
+  },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { primaryColor } from './theme';
+import { palette, primaryColor, spacing, typeScale } from './theme';
 
 /** A tag shown as white text on a black, rounded ground. */
 export const Chip = memo(function Chip({ label }: { label: string }) {
@@ -16,9 +16,9 @@ const styles = StyleSheet.create({
   chip: {
     backgroundColor: primaryColor,
     borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginRight: 8,
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[1.5],
+    marginRight: spacing[2],
   },
-  label: { color: '#fff', fontSize: 13 },
+  label: { color: palette.onPrimary, fontSize: typeScale.footnote },
 });

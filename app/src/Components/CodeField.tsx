@@ -5,6 +5,7 @@ import {
   CodeField as SegmentedField,
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
+import { palette, spacing, typeScale } from './theme';
 
 export interface CodeFieldProps {
   /** Receives the whole code as soon as its last character has been typed. */
@@ -53,18 +54,18 @@ export function CodeField({ onFulfill, cellCount = 6, accessibilityLabel }: Code
 }
 
 const styles = StyleSheet.create({
-  root: { justifyContent: 'center', gap: 10, marginVertical: 20 },
+  root: { justifyContent: 'center', gap: spacing[2.5], marginVertical: spacing[5] },
   cell: {
     width: 36,
     height: 44,
     lineHeight: 42,
-    fontSize: 24,
+    fontSize: typeScale.screenTitle,
     textAlign: 'center',
     borderBottomWidth: 2,
-    borderColor: '#bbb',
-    color: '#000',
+    borderColor: palette.borderCell,
+    color: palette.text,
   },
-  focusedCell: { borderColor: '#000' },
+  focusedCell: { borderColor: palette.text },
   // The entry itself is invisible; the focused cell shows where typing goes.
   entry: { outlineWidth: 0 },
 });

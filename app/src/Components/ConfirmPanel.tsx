@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
+import { fontWeight, palette, spacing, typeScale } from './theme';
 
 export interface ConfirmPanelProps {
   title: string;
@@ -37,7 +38,7 @@ export function ConfirmPanel({
       <Text style={styles.message}>{message}</Text>
       {children}
       {busy ? (
-        <ActivityIndicator accessibilityLabel="Sending" size="large" color="#000" />
+        <ActivityIndicator accessibilityLabel="Sending" size="large" color={palette.text} />
       ) : (
         <View style={styles.buttons}>
           <Button
@@ -54,9 +55,14 @@ export function ConfirmPanel({
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, padding: 24, paddingTop: 56 },
-  compact: { width: '100%', paddingVertical: 12 },
-  title: { fontSize: 22, fontWeight: '700', marginBottom: 12 },
-  message: { fontSize: 15, lineHeight: 21, color: '#333', marginBottom: 16 },
-  buttons: { gap: 12, alignItems: 'center', marginTop: 8 },
+  column: { flex: 1, padding: spacing[6], paddingTop: spacing[14] },
+  compact: { width: '100%', paddingVertical: spacing[3] },
+  title: { fontSize: typeScale.title, fontWeight: fontWeight.bold, marginBottom: spacing[3] },
+  message: {
+    fontSize: typeScale.bodySmall,
+    lineHeight: 21,
+    color: palette.textBody,
+    marginBottom: spacing[4],
+  },
+  buttons: { gap: spacing[3], alignItems: 'center', marginTop: spacing[2] },
 });

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { BannerHost } from './BannerHost';
 import type { DialogProps } from './DialogProps';
 import { Icon } from './Icon';
+import { palette } from './theme';
 
 export type { DialogProps } from './DialogProps';
 
@@ -22,7 +23,7 @@ export function Dialog({ visible, onRequestClose, label, testID, children }: Dia
           onPress={onRequestClose}
           style={styles.close}
         >
-          <Icon name="times" size={22} color="#000" />
+          <Icon name="times" size={22} color={palette.text} />
         </TouchableOpacity>
         <BannerHost />
       </View>

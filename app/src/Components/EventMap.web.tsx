@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TileState } from './LeafletMap';
 import { mapRegion } from './mapRegion';
+import { fontWeight, palette, spacing, typeScale } from './theme';
 
 export interface EventMapProps {
   latitude: number;
@@ -75,10 +76,10 @@ export function EventMap(props: EventMapProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', height: 500, backgroundColor: '#e8e8e8' },
+  frame: { width: '100%', height: 500, backgroundColor: palette.mapGround },
   overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, justifyContent: 'center' },
-  place: { alignItems: 'center', padding: 20, backgroundColor: 'rgba(255, 255, 255, 0.9)' },
-  venue: { fontSize: 16, fontWeight: '600' },
-  coordinates: { marginTop: 4, fontSize: 14, color: '#333' },
-  note: { marginTop: 6, fontSize: 12, color: '#777' },
+  place: { alignItems: 'center', padding: spacing[5], backgroundColor: palette.surfaceVeil },
+  venue: { fontSize: typeScale.body, fontWeight: fontWeight.semibold },
+  coordinates: { marginTop: spacing[1], fontSize: typeScale.callout, color: palette.textBody },
+  note: { marginTop: spacing[1.5], fontSize: typeScale.caption, color: palette.mutedSmall },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ElementConfig } from '../forms/FormField';
+import { palette, spacing, typeScale } from './theme';
 
 export interface InputProps {
   /** "input", "textarea", or anything else for a bare single-line entry. */
@@ -84,26 +85,31 @@ export function Input({
 }
 
 const styles = StyleSheet.create({
-  column: { flexDirection: 'column', marginVertical: 6 },
-  label: { fontSize: 14, marginBottom: 4 },
+  column: { flexDirection: 'column', marginVertical: spacing[1.5] },
+  label: { fontSize: typeScale.callout, marginBottom: spacing[1] },
   line: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderBottomWidth: 2,
-    borderColor: '#ccc',
-    paddingVertical: 6,
-    fontSize: 16,
+    borderColor: palette.border,
+    paddingVertical: spacing[1.5],
+    fontSize: typeScale.body,
   },
   area: {
     height: 200,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: palette.border,
     borderRadius: 10,
-    padding: 10,
+    padding: spacing[2.5],
     textAlignVertical: 'top',
-    backgroundColor: '#fff',
-    fontSize: 16,
+    backgroundColor: palette.surface,
+    fontSize: typeScale.body,
   },
-  bare: { borderWidth: 1, borderColor: '#ccc', paddingVertical: 6, fontSize: 16 },
-  invalid: { borderColor: 'red' },
-  errorText: { color: 'red', fontSize: 12, marginTop: 4 },
+  bare: {
+    borderWidth: 1,
+    borderColor: palette.border,
+    paddingVertical: spacing[1.5],
+    fontSize: typeScale.body,
+  },
+  invalid: { borderColor: palette.invalid },
+  errorText: { color: palette.invalid, fontSize: typeScale.caption, marginTop: spacing[1] },
 });

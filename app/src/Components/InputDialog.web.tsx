@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { alertCardLook } from './alertCardLook';
 import type { InputDialogProps } from './InputDialogProps';
+import { palette, spacing, typeScale } from './theme';
 
 export type { InputDialogProps } from './InputDialogProps';
 
@@ -59,15 +60,15 @@ const styles = StyleSheet.create({
   title: alertCardLook.title,
   message: alertCardLook.message,
   entry: {
-    marginTop: 14,
+    marginTop: spacing[3.5],
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: palette.border,
     borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    fontSize: 16,
+    paddingHorizontal: spacing[2.5],
+    paddingVertical: spacing[2],
+    fontSize: typeScale.body,
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  action: { paddingVertical: 8, paddingHorizontal: 14 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing[3] },
+  action: { paddingVertical: spacing[2], paddingHorizontal: spacing[3.5] },
   actionText: alertCardLook.buttonText,
 });

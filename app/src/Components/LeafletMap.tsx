@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { MapContainer, Marker, TileLayer } from 'react-leaflet';
 
 import type { MapRegion } from './mapRegion';
+import { palette } from './theme';
 
 export type TileState = 'waiting' | 'shown' | 'unavailable';
 
@@ -22,7 +23,8 @@ const pin = divIcon({
   html:
     '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="40" viewBox="0 0 28 40">' +
     '<path d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" ' +
-    'fill="#000"/><circle cx="14" cy="14" r="5.5" fill="#fff"/></svg>',
+    `fill="${palette.primary}"/>` +
+    `<circle cx="14" cy="14" r="5.5" fill="${palette.onPrimary}"/></svg>`,
   iconSize: [28, 40],
   iconAnchor: [14, 40],
 });

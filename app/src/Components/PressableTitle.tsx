@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { isEmpty } from '../store/isEmpty';
-import { primaryColor } from './theme';
+import { palette, primaryColor, spacing, typeScale } from './theme';
 
 export interface PressableTitleProps {
   /** "primary" for the filled look; anything else draws the white secondary look. */
@@ -59,16 +59,21 @@ export function PressableTitle({
 const pill = {
   borderRadius: 17,
   elevation: 3,
-  paddingVertical: 8,
-  paddingHorizontal: 16,
+  paddingVertical: spacing[2],
+  paddingHorizontal: spacing[4],
 } as const;
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   primaryPill: { ...pill, backgroundColor: primaryColor, minWidth: 120 },
   // Fixed width: the padding only eats into the title's room, so keep it small.
-  secondaryPill: { ...pill, backgroundColor: '#fff', width: 120, paddingHorizontal: 8 },
-  secondaryFree: { ...pill, backgroundColor: '#fff' },
+  secondaryPill: {
+    ...pill,
+    backgroundColor: palette.surface,
+    width: 120,
+    paddingHorizontal: spacing[2],
+  },
+  secondaryFree: { ...pill, backgroundColor: palette.surface },
   primaryCircle: {
     width: 50,
     height: 50,
@@ -76,10 +81,10 @@ const styles = StyleSheet.create({
     elevation: 3,
     backgroundColor: primaryColor,
   },
-  primaryTitle: { color: '#fff', textAlign: 'center' },
+  primaryTitle: { color: palette.onPrimary, textAlign: 'center' },
   secondaryTitle: { color: primaryColor, textAlign: 'center' },
-  regular: { fontSize: 16 },
-  small: { fontSize: 12 },
+  regular: { fontSize: typeScale.body },
+  small: { fontSize: typeScale.caption },
 });
 
 const frames = {

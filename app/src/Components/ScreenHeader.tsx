@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 
 import dot from './Images/dot.jpg';
 import avatar from './Images/forgot.jpg';
+import { fontWeight, palette, spacing, typeScale } from './theme';
 
 /**
  * A screen's header row: the mark and a title at the left, the community's fixed round picture
@@ -26,11 +27,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  dot: { width: 20, height: 25, marginRight: 10 },
-  title: { fontSize: 24, fontWeight: '700', flexShrink: 1 },
-  avatar: { width: 50, height: 50, borderRadius: 25, borderWidth: 1, borderColor: '#000' },
+  dot: { width: 20, height: 25, marginRight: spacing[2.5] },
+  title: { fontSize: typeScale.screenTitle, fontWeight: fontWeight.bold, flexShrink: 1 },
+  avatar: { width: 50, height: 50, borderRadius: 25, borderWidth: 1, borderColor: palette.text },
 });

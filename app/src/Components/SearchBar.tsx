@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { Icon } from './Icon';
+import { palette, spacing, typeScale } from './theme';
 
 export interface SearchBarProps {
   placeholder: string;
@@ -15,11 +16,11 @@ export interface SearchBarProps {
 export function SearchBar({ placeholder, value, isLoading, onChangeText }: SearchBarProps) {
   return (
     <View style={styles.bar}>
-      <Icon name="search" size={18} color="#fff" />
+      <Icon name="search" size={18} color={palette.onPrimary} />
       <TextInput
         accessibilityLabel={placeholder}
         placeholder={placeholder}
-        placeholderTextColor="#aaa"
+        placeholderTextColor={palette.searchHint}
         value={value}
         onChangeText={onChangeText}
         autoCorrect={false}
@@ -27,7 +28,11 @@ export function SearchBar({ placeholder, value, isLoading, onChangeText }: Searc
         style={styles.entry}
       />
       {isLoading ? (
-        <ActivityIndicator accessibilityLabel="Searching" color="#fff" style={styles.side} />
+        <ActivityIndicator
+          accessibilityLabel="Searching"
+          color={palette.onPrimary}
+          style={styles.side}
+        />
       ) : null}
       {value === '' ? null : (
         <TouchableOpacity
@@ -36,7 +41,7 @@ export function SearchBar({ placeholder, value, isLoading, onChangeText }: Searc
           onPress={() => onChangeText('')}
           style={styles.side}
         >
-          <Icon name="times-circle" size={18} color="#fff" />
+          <Icon name="times-circle" size={18} color={palette.onPrimary} />
         </TouchableOpacity>
       )}
     </View>
@@ -47,12 +52,18 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#303030',
+    backgroundColor: palette.searchField,
     borderRadius: 22,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing[3.5],
     minHeight: 44,
-    margin: 12,
+    margin: spacing[3],
   },
-  entry: { flex: 1, color: '#fff', fontSize: 16, paddingVertical: 10, marginLeft: 10 },
-  side: { marginLeft: 8 },
+  entry: {
+    flex: 1,
+    color: palette.onPrimary,
+    fontSize: typeScale.body,
+    paddingVertical: spacing[2.5],
+    marginLeft: spacing[2.5],
+  },
+  side: { marginLeft: spacing[2] },
 });

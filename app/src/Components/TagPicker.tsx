@@ -1,5 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet } from 'react-native';
+import { spacing, typeScale } from './theme';
 
 export interface TagPickerProps {
   /** The first item, which carries no value. */
@@ -33,5 +34,5 @@ export function TagPicker({ prompt, options, onChoose }: TagPickerProps) {
 }
 
 const styles = StyleSheet.create({
-  picker: { marginVertical: 10, minHeight: 44, fontSize: 16 },
+  picker: { marginVertical: spacing[2.5], minHeight: 44, fontSize: typeScale.body },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { fontWeight, palette, spacing, typeScale } from './theme';
 
 /** What the dialogs the browser draws for us share, in the manner of a phone's system alert. */
 export const alertCardLook = {
@@ -6,16 +7,21 @@ export const alertCardLook = {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.backdrop,
   },
   card: {
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingTop: spacing[5],
+    paddingHorizontal: spacing[5],
+    paddingBottom: spacing[2],
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
   },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  message: { marginTop: 8, fontSize: 14, textAlign: 'center', color: '#333' },
-  buttonText: { fontSize: 16, fontWeight: '600', color: '#007aff' },
+  title: { fontSize: typeScale.lead, fontWeight: fontWeight.semibold, textAlign: 'center' },
+  message: {
+    marginTop: spacing[2],
+    fontSize: typeScale.callout,
+    textAlign: 'center',
+    color: palette.textBody,
+  },
+  buttonText: { fontSize: typeScale.body, fontWeight: fontWeight.semibold, color: palette.link },
 } satisfies Record<string, ViewStyle | TextStyle>;

@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { palette } from '../Components/theme';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { DashboardScreen } from '../screens/community/DashboardScreen';
 import { EventsScreen } from '../screens/community/EventsScreen';
@@ -26,8 +27,8 @@ export function AppTabs() {
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: '#4F4F4F',
-        tabBarInactiveTintColor: '#ddd',
+        tabBarActiveTintColor: palette.tabActive,
+        tabBarInactiveTintColor: palette.tabInactive,
       }}
     >
       <Tabs.Screen

@@ -8,6 +8,7 @@ import { setAuthToken, setCurrentUser } from '../actions/AccountActions';
 import { getItem } from '../actions/deviceStorage';
 import { isJsonObject, type JsonValue } from '../store/json';
 import { useAppDispatch } from '../store/hooks';
+import { palette, spacing } from '../Components/theme';
 
 /**
  * The first screen of every start: restores the session saved under "user", then switches to the
@@ -49,12 +50,17 @@ export function AuthLoadingScreen() {
   return (
     <View style={styles.container}>
       <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors alt="velmora" />
-      <ActivityIndicator size="large" color="#000" />
+      <ActivityIndicator size="large" color={palette.text} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  logo: { width: 120, height: 120, marginBottom: 24, resizeMode: 'contain' },
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.surface,
+  },
+  logo: { width: 120, height: 120, marginBottom: spacing[6], resizeMode: 'contain' },
 });

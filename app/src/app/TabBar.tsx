@@ -3,6 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { PresetView, type Preset } from '../Components/PresetView';
+import { palette, spacing } from '../Components/theme';
 
 /** Slot width: a fifth of the window as wide as it was when the bar was first loaded. */
 export const slotWidth = Dimensions.get('window').width / 5;
@@ -22,8 +23,8 @@ export const iconPresets: Readonly<Record<'active' | 'inactive', Preset>> = {
   inactive: { scale: 1, translateY: 0 },
 };
 
-const activeTint = '#4F4F4F';
-const inactiveTint = '#ddd';
+const activeTint = palette.tabActive;
+const inactiveTint = palette.tabInactive;
 
 /**
  * The bar of the tab set: a black strip of five equal slots, a white spotlight behind the focused
@@ -96,16 +97,16 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#000', marginTop: 10 },
-  bar: { flexDirection: 'row', height: 52, backgroundColor: '#000' },
+  frame: { backgroundColor: palette.primary, marginTop: spacing[2.5] },
+  bar: { flexDirection: 'row', height: 52, backgroundColor: palette.primary },
   spotlightLayer: { ...StyleSheet.absoluteFill },
   spotlight: {
     width: slotWidth,
     height: '100%',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderBottomLeftRadius: 50,
     borderBottomRightRadius: 50,
   },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  disc: { backgroundColor: '#000', borderRadius: 50, padding: 10 },
+  disc: { backgroundColor: palette.primary, borderRadius: 50, padding: spacing[2.5] },
 });

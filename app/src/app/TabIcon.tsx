@@ -1,6 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { Icon, type IconName } from '../Components/Icon';
+import { palette } from '../Components/theme';
 
 export type TabIconKey = 'home' | 'search' | 'events' | 'profile' | 'notification';
 
@@ -21,5 +22,5 @@ export interface TabIconProps {
 
 /** The glyph of a tab, always white at size 14. */
 export function TabIcon({ iconKey }: TabIconProps) {
-  return <Icon name={glyphs[iconKey]} size={14} color="#fff" />;
+  return <Icon name={glyphs[iconKey]} size={14} color={palette.onPrimary} />;
 }

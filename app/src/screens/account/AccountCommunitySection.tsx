@@ -13,6 +13,7 @@ import { ConfirmDialog } from '../../Components/ConfirmDialog';
 import { TextLink } from '../../Components/TextLink';
 import { useCommunityInfo } from '../../Components/useCommunityInfo';
 import { useAppSelector } from '../../store/hooks';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 const deletionText =
   'This removes your account, your email and password, your likes and your notifications, and signs you out everywhere. Your questions, answers and comments stay for the community, shown as written by "Former member". This cannot be undone.';
@@ -74,7 +75,7 @@ export function AccountCommunitySection({ onDeleted }: AccountCommunitySectionPr
 
   return (
     <View style={styles.section}>
-      <TextLink title="Delete account" color="#b00020" click={() => setDeleting(true)} />
+      <TextLink title="Delete account" color={palette.danger} click={() => setDeleting(true)} />
 
       <Text role="heading" style={styles.heading}>
         Blocked members
@@ -85,7 +86,7 @@ export function AccountCommunitySection({ onDeleted }: AccountCommunitySectionPr
         blocked.map((member) => (
           <View key={member._id} style={styles.blockedRow}>
             <Text style={styles.blockedName}>{member.name}</Text>
-            <TextLink title="Unblock" color="#555" click={() => void unblock(member)} />
+            <TextLink title="Unblock" color={palette.muted} click={() => void unblock(member)} />
           </View>
         ))
       )}
@@ -95,7 +96,7 @@ export function AccountCommunitySection({ onDeleted }: AccountCommunitySectionPr
       </Text>
       <TextLink
         title="Community guidelines"
-        color="#000"
+        color={palette.text}
         click={() => void openCommunityLink(guidelinesLink(info?.guidelinesUrl ?? 'guidelines'))}
       />
       {info?.contact ? (
@@ -103,7 +104,7 @@ export function AccountCommunitySection({ onDeleted }: AccountCommunitySectionPr
           <Text style={styles.muted}>Contact: </Text>
           <TextLink
             title={info.contact}
-            color="#000"
+            color={palette.text}
             click={() => void openCommunityLink(contactLink(info.contact ?? ''))}
           />
         </View>
@@ -135,12 +136,18 @@ export function AccountCommunitySection({ onDeleted }: AccountCommunitySectionPr
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 24, gap: 8, alignItems: 'flex-start' },
-  heading: { fontSize: 16, fontWeight: '700', marginTop: 16 },
-  muted: { color: '#555' },
-  blockedRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  blockedName: { fontSize: 15 },
+  section: { marginTop: spacing[6], gap: spacing[2], alignItems: 'flex-start' },
+  heading: { fontSize: typeScale.body, fontWeight: fontWeight.bold, marginTop: spacing[4] },
+  muted: { color: palette.muted },
+  blockedRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[4] },
+  blockedName: { fontSize: typeScale.bodySmall },
   contact: { flexDirection: 'row', alignItems: 'center' },
-  password: { borderWidth: 1, borderColor: '#ccc', borderRadius: 8, padding: 12, marginBottom: 8 },
-  problem: { color: '#b00020', marginBottom: 12 },
+  password: {
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 8,
+    padding: spacing[3],
+    marginBottom: spacing[2],
+  },
+  problem: { color: palette.danger, marginBottom: spacing[3] },
 });

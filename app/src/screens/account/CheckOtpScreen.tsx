@@ -11,6 +11,7 @@ import { useStatusMessage } from '../../forms';
 import { useAppDispatch } from '../../store/hooks';
 import { accountStyles } from './accountStyles';
 import { recoveryEmail } from './recoveryEmail';
+import { palette, spacing, typeScale } from '../../Components/theme';
 
 export function CheckOtpScreen() {
   const navigation = useNavigation();
@@ -51,14 +52,14 @@ export function CheckOtpScreen() {
         <Text>{"If you didn't recieve the code! "}</Text>
         <TextLink title="Resend" click={resendOtp} />
       </View>
-      {isLoading ? <ActivityIndicator size="large" color="#000" /> : null}
+      {isLoading ? <ActivityIndicator size="large" color={palette.text} /> : null}
     </FormScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, padding: 20, alignItems: 'center' },
-  picture: { width: '100%', height: 200, marginVertical: 16 },
-  lead: { fontSize: 16, textAlign: 'center', color: '#222' },
-  resend: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  column: { flexGrow: 1, padding: spacing[5], alignItems: 'center' },
+  picture: { width: '100%', height: 200, marginVertical: spacing[4] },
+  lead: { fontSize: typeScale.body, textAlign: 'center', color: palette.textLead },
+  resend: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing[4] },
 });

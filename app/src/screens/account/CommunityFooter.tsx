@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { contactLink, openCommunityLink } from '../../Components/communityLinks';
 import { useCommunityInfo } from '../../Components/useCommunityInfo';
+import { palette, spacing, typeScale } from '../../Components/theme';
 
 /** The community's published contact, in small print at the foot of the welcome screen. */
 export function CommunityFooter() {
@@ -25,6 +26,11 @@ export function CommunityFooter() {
 
 const styles = StyleSheet.create({
   footer: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
-  text: { fontSize: 12, color: '#1f2a5a', textAlign: 'center', paddingHorizontal: 16 },
+  text: {
+    fontSize: typeScale.caption,
+    color: palette.brand,
+    textAlign: 'center',
+    paddingHorizontal: spacing[4],
+  },
   link: { textDecorationLine: 'underline' },
 });

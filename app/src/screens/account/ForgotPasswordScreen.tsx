@@ -9,6 +9,7 @@ import { Input } from '../../Components/Input';
 import { forgotForm, useForm, useStatusMessage } from '../../forms';
 import { useAppDispatch } from '../../store/hooks';
 import { accountStyles } from './accountStyles';
+import { palette, spacing, typeScale } from '../../Components/theme';
 
 export function ForgotPasswordScreen() {
   const navigation = useNavigation();
@@ -45,9 +46,9 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, padding: 20, alignItems: 'center' },
-  picture: { width: '100%', height: 200, marginVertical: 16 },
-  lead: { fontSize: 17, textAlign: 'center', color: '#222' },
-  note: { fontSize: 13, textAlign: 'center', color: '#666' },
-  panel: { width: '65%', marginTop: 20 },
+  column: { flexGrow: 1, padding: spacing[5], alignItems: 'center' },
+  picture: { width: '100%', height: 200, marginVertical: spacing[4] },
+  lead: { fontSize: typeScale.lead, textAlign: 'center', color: palette.textLead },
+  note: { fontSize: typeScale.footnote, textAlign: 'center', color: palette.mutedNote },
+  panel: { width: '65%', marginTop: spacing[5] },
 });

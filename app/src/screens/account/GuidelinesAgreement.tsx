@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { guidelinesLink, openCommunityLink } from '../../Components/communityLinks';
 import { useCommunityInfo } from '../../Components/useCommunityInfo';
+import { palette, spacing, typeScale } from '../../Components/theme';
 
 /** The line under the sign-up button: signing up means agreeing to the guidelines. */
 export function GuidelinesAgreement() {
@@ -21,6 +22,11 @@ export function GuidelinesAgreement() {
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 13, color: '#444', textAlign: 'center', marginTop: 16 },
-  link: { textDecorationLine: 'underline', color: '#000' },
+  line: {
+    fontSize: typeScale.footnote,
+    color: palette.textDetail,
+    textAlign: 'center',
+    marginTop: spacing[4],
+  },
+  link: { textDecorationLine: 'underline', color: palette.text },
 });

@@ -23,6 +23,7 @@ import { isJsonObject } from '../../store/json';
 import type { AskedQuestionItem } from '../../store/records';
 import { AccountCommunitySection } from './AccountCommunitySection';
 import { askedQuestions } from './askedQuestions';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 const updatedText = 'Successfully updated profile,after login again you can see your changes';
 
@@ -107,7 +108,7 @@ export function ProfileScreen() {
         You Asked!
       </Text>
       {isProfileFetching ? (
-        <ActivityIndicator size="large" color="#000" style={styles.list} />
+        <ActivityIndicator size="large" color={palette.text} style={styles.list} />
       ) : (
         <FlatList
           style={styles.list}
@@ -130,7 +131,7 @@ export function ProfileScreen() {
       >
         <View style={[styles.dialog, { paddingTop: insets.top }]}>
           {isProfileUpdateFetching ? (
-            <ActivityIndicator size="large" color="#000" style={styles.list} />
+            <ActivityIndicator size="large" color={palette.text} style={styles.list} />
           ) : (
             <FormScroll contentContainerStyle={styles.dialogColumn}>
               <ScreenHeader style={styles.header} title="Your Profile" />
@@ -169,17 +170,28 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2', padding: 20 },
+  screen: { flex: 1, backgroundColor: palette.backgroundAccount, padding: spacing[5] },
   // The screen's own padding already frames the header.
   header: { paddingHorizontal: 0, paddingVertical: 0 },
-  asked: { fontSize: 20, fontWeight: '600', marginTop: 24, marginBottom: 8 },
+  asked: {
+    fontSize: typeScale.heading,
+    fontWeight: fontWeight.semibold,
+    marginTop: spacing[6],
+    marginBottom: spacing[2],
+  },
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  bullet: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#000', marginRight: 10 },
-  rowText: { flex: 1, fontSize: 16 },
-  empty: { fontSize: 16, color: '#666', marginTop: 8 },
-  centred: { alignItems: 'center', marginVertical: 12 },
-  dialog: { flex: 1, backgroundColor: '#fff' },
-  dialogColumn: { padding: 20, gap: 8 },
-  actions: { alignItems: 'center', gap: 16, marginTop: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing[2] },
+  bullet: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: palette.primary,
+    marginRight: spacing[2.5],
+  },
+  rowText: { flex: 1, fontSize: typeScale.body },
+  empty: { fontSize: typeScale.body, color: palette.mutedNote, marginTop: spacing[2] },
+  centred: { alignItems: 'center', marginVertical: spacing[3] },
+  dialog: { flex: 1, backgroundColor: palette.surface },
+  dialogColumn: { padding: spacing[5], gap: spacing[2] },
+  actions: { alignItems: 'center', gap: spacing[4], marginTop: spacing[5] },
 });

@@ -12,6 +12,7 @@ import { changePasswordForm, passwordsMatch, useForm, useStatusMessage } from '.
 import { useAppDispatch } from '../../store/hooks';
 import { accountStyles } from './accountStyles';
 import { recoveryEmail } from './recoveryEmail';
+import { palette, spacing } from '../../Components/theme';
 
 export function ResetPasswordScreen() {
   const navigation = useNavigation();
@@ -56,7 +57,7 @@ export function ResetPasswordScreen() {
       ))}
       <View style={accountStyles.centred}>
         {isLoading ? (
-          <ActivityIndicator size="large" color="#000" />
+          <ActivityIndicator size="large" color={palette.text} />
         ) : (
           <Button
             type="primary"
@@ -71,7 +72,7 @@ export function ResetPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing[2.5] },
   dot: { width: 20, height: 25 },
-  picture: { alignSelf: 'center', width: '80%', height: 200, marginVertical: 16 },
+  picture: { alignSelf: 'center', width: '80%', height: 200, marginVertical: spacing[4] },
 });

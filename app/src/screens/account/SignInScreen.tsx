@@ -11,6 +11,7 @@ import { TextLink } from '../../Components/TextLink';
 import { loginForm, useForm, useStatusMessage } from '../../forms';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { accountStyles } from './accountStyles';
+import { palette, spacing } from '../../Components/theme';
 
 export function SignInScreen() {
   const navigation = useNavigation();
@@ -50,7 +51,7 @@ export function SignInScreen() {
         </View>
         <View style={accountStyles.centred}>
           {isLoading ? (
-            <ActivityIndicator size="large" color="#000" />
+            <ActivityIndicator size="large" color={palette.text} />
           ) : (
             <Button
               type="primary"
@@ -67,5 +68,5 @@ export function SignInScreen() {
 
 const styles = StyleSheet.create({
   picture: { width: '100%', height: 200 },
-  forgot: { alignItems: 'flex-end', marginVertical: 12 },
+  forgot: { alignItems: 'flex-end', marginVertical: spacing[3] },
 });

@@ -11,6 +11,7 @@ import { Input } from '../../Components/Input';
 import { passwordsMatch, registerForm, useForm, useStatusMessage } from '../../forms';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { accountStyles } from './accountStyles';
+import { palette, spacing } from '../../Components/theme';
 
 export function SignUpScreen() {
   const navigation = useNavigation();
@@ -49,7 +50,7 @@ export function SignUpScreen() {
         onPress={redirectToLogin}
         style={styles.back}
       >
-        <Icon name="sort-up" size={32} color="#000" style={styles.arrow} />
+        <Icon name="sort-up" size={32} color={palette.text} style={styles.arrow} />
       </TouchableOpacity>
       <Text role="heading" style={accountStyles.heading}>
         Sign Up
@@ -61,7 +62,7 @@ export function SignUpScreen() {
       </View>
       <View style={[accountStyles.centred, styles.submit]}>
         {isLoading ? (
-          <ActivityIndicator size="large" color="#000" />
+          <ActivityIndicator size="large" color={palette.text} />
         ) : (
           <Button
             type="primary"
@@ -77,7 +78,7 @@ export function SignUpScreen() {
 }
 
 const styles = StyleSheet.create({
-  back: { alignSelf: 'flex-start', padding: 4, marginBottom: 8 },
+  back: { alignSelf: 'flex-start', padding: spacing[1], marginBottom: spacing[2] },
   arrow: { transform: [{ rotate: '270deg' }] },
-  submit: { marginTop: 24 },
+  submit: { marginTop: spacing[6] },
 });

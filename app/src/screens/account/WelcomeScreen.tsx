@@ -5,6 +5,7 @@ import { Button } from '../../Components/Button';
 import logo from '../../Components/Images/logo.jpg';
 import welcome from '../../Components/Images/welcome.jpg';
 import { CommunityFooter } from './CommunityFooter';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 /** The way into the signed-out side: sign in or sign up. */
 export function WelcomeScreen() {
@@ -37,17 +38,22 @@ export function WelcomeScreen() {
 const styles = StyleSheet.create({
   background: { flex: 1 },
   section: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  greeting: { fontSize: 26, color: '#1f2a5a', fontWeight: '300' },
-  community: { fontSize: 30, color: '#1f2a5a', fontWeight: '700', marginTop: 4 },
+  greeting: { fontSize: typeScale.greeting, color: palette.brand, fontWeight: fontWeight.light },
+  community: {
+    fontSize: typeScale.display,
+    color: palette.brand,
+    fontWeight: fontWeight.bold,
+    marginTop: spacing[1],
+  },
   logoShadow: {
     borderRadius: 20,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: palette.surface,
+    shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: 6 },
     shadowOpacity: 0.35,
     shadowRadius: 10,
     elevation: 8,
   },
   logo: { width: 140, height: 140, borderRadius: 20 },
-  buttons: { gap: 16 },
+  buttons: { gap: spacing[4] },
 });

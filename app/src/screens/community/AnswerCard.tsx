@@ -21,6 +21,7 @@ import { listOf } from '../../store/readRecords';
 import type { CommentItem } from '../../store/records';
 import { CommentCard } from './CommentCard';
 import { PostActions } from './PostActions';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 export interface AnswerCardProps {
   answerId: string;
@@ -61,7 +62,11 @@ function CommentList({ answerId }: { answerId: string }) {
   if (isCommentFetching) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator accessibilityLabel="Loading comments" size="large" color="#000" />
+        <ActivityIndicator
+          accessibilityLabel="Loading comments"
+          size="large"
+          color={palette.text}
+        />
       </View>
     );
   }
@@ -143,7 +148,7 @@ export const AnswerCard = memo(function AnswerCard({
               <RoundButton
                 type="primary"
                 label="Send comment"
-                title={<Icon name="paper-plane" size={18} color="#fff" />}
+                title={<Icon name="paper-plane" size={18} color={palette.onPrimary} />}
                 disabled={!isFormValid}
                 click={submitHandler}
               />
@@ -158,36 +163,36 @@ export const AnswerCard = memo(function AnswerCard({
 const styles = StyleSheet.create({
   card: {
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: palette.borderSoft,
     borderRadius: 10,
-    marginHorizontal: 16,
-    marginVertical: 6,
-    paddingTop: 12,
-    paddingHorizontal: 12,
-    backgroundColor: '#fff',
+    marginHorizontal: spacing[4],
+    marginVertical: spacing[1.5],
+    paddingTop: spacing[3],
+    paddingHorizontal: spacing[3],
+    backgroundColor: palette.surface,
     overflow: 'hidden',
   },
-  name: { fontWeight: '700', fontSize: 15 },
-  date: { fontSize: 12, color: '#777', marginVertical: 2 },
-  answer: { fontSize: 15, marginVertical: 8 },
+  name: { fontWeight: fontWeight.bold, fontSize: typeScale.bodySmall },
+  date: { fontSize: typeScale.caption, color: palette.mutedSmall, marginVertical: spacing[0.5] },
+  answer: { fontSize: typeScale.bodySmall, marginVertical: spacing[2] },
   commentsBand: {
-    marginHorizontal: -12,
-    paddingVertical: 10,
+    marginHorizontal: -spacing[3],
+    paddingVertical: spacing[2.5],
     alignItems: 'center',
-    backgroundColor: '#f1f1f1',
+    backgroundColor: palette.surfaceSunken,
   },
-  commentsText: { fontSize: 13, fontWeight: '600' },
-  dialog: { flex: 1, paddingTop: 48 },
+  commentsText: { fontSize: typeScale.footnote, fontWeight: fontWeight.semibold },
+  dialog: { flex: 1, paddingTop: spacing[12] },
   list: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[2],
     borderTopWidth: 1,
-    borderColor: '#eee',
+    borderColor: palette.divider,
   },
-  entry: { flex: 4, marginRight: 8 },
+  entry: { flex: 4, marginRight: spacing[2] },
   send: { flex: 1, alignItems: 'center' },
 });

@@ -4,6 +4,7 @@ import { Button } from '../../Components/Button';
 import { Dialog } from '../../Components/Dialog';
 import { Input } from '../../Components/Input';
 import type { FormController } from '../../forms';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 export interface AnswerDialogProps {
   visible: boolean;
@@ -34,7 +35,11 @@ export function AnswerDialog({
         ))}
         <View style={styles.submit}>
           {isSubmitAnswerFetching ? (
-            <ActivityIndicator accessibilityLabel="Sending answer" size="large" color="#000" />
+            <ActivityIndicator
+              accessibilityLabel="Sending answer"
+              size="large"
+              color={palette.text}
+            />
           ) : (
             <Button
               type="primary"
@@ -50,7 +55,7 @@ export function AnswerDialog({
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 20, paddingTop: 48 },
-  question: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
-  submit: { alignItems: 'center', marginTop: 16 },
+  column: { padding: spacing[5], paddingTop: spacing[12] },
+  question: { fontSize: typeScale.heading, fontWeight: fontWeight.bold, marginBottom: spacing[3] },
+  submit: { alignItems: 'center', marginTop: spacing[4] },
 });

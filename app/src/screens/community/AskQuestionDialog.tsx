@@ -12,6 +12,7 @@ import { TagPicker } from '../../Components/TagPicker';
 import { askQuestionForm, useForm } from '../../forms';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { addTag, defaultTags, requestTags, type TagChoice, type TagChoices } from './tagRules';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 export interface AskQuestionDialogProps {
   visible: boolean;
@@ -66,7 +67,7 @@ export function AskQuestionDialog({ visible, setModalVisible }: AskQuestionDialo
         />
         <View style={styles.submit}>
           {isAskQuestionFetching ? (
-            <ActivityIndicator size="large" color="#000" />
+            <ActivityIndicator size="large" color={palette.text} />
           ) : (
             <Button type="primary" title="Submit" disabled={!isFormValid} click={submitHandler} />
           )}
@@ -77,8 +78,8 @@ export function AskQuestionDialog({ visible, setModalVisible }: AskQuestionDialo
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 20, paddingTop: 48 },
-  title: { fontSize: 24, fontWeight: '700', marginBottom: 12 },
-  chips: { flexGrow: 0, marginVertical: 8 },
-  submit: { alignItems: 'center', marginTop: 16 },
+  column: { padding: spacing[5], paddingTop: spacing[12] },
+  title: { fontSize: typeScale.screenTitle, fontWeight: fontWeight.bold, marginBottom: spacing[3] },
+  chips: { flexGrow: 0, marginVertical: spacing[2] },
+  submit: { alignItems: 'center', marginTop: spacing[4] },
 });

@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 /** One comment: who wrote it, with each word capitalised, and what they wrote. */
 export const CommentCard = memo(function CommentCard({
@@ -24,13 +25,13 @@ export const CommentCard = memo(function CommentCard({
 const styles = StyleSheet.create({
   card: {
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: palette.borderSoft,
     borderRadius: 8,
-    padding: 10,
-    marginHorizontal: 12,
+    padding: spacing[2.5],
+    marginHorizontal: spacing[3],
     marginVertical: 5,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
   },
-  name: { fontWeight: '700', textTransform: 'capitalize', marginBottom: 4 },
-  comment: { fontSize: 15 },
+  name: { fontWeight: fontWeight.bold, textTransform: 'capitalize', marginBottom: spacing[1] },
+  comment: { fontSize: typeScale.bodySmall },
 });

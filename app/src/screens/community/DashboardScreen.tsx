@@ -26,6 +26,7 @@ import { dashboardHeader, scrollEventThrottle } from './scrollLinked';
 
 import dot from '../../Components/Images/dot.jpg';
 import avatar from '../../Components/Images/forgot.jpg';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 const keyOf = (item: QuestionItem) => item._id;
 
@@ -145,7 +146,11 @@ export function DashboardScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={
           isLoading ? (
-            <ActivityIndicator accessibilityLabel="Loading questions" size="large" color="#000" />
+            <ActivityIndicator
+              accessibilityLabel="Loading questions"
+              size="large"
+              color={palette.text}
+            />
           ) : null
         }
         contentContainerStyle={[styles.content, listContentLayout]}
@@ -173,33 +178,46 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fafafa' },
-  content: { paddingBottom: 24 },
-  headerArea: { height: 200, paddingHorizontal: 16, paddingTop: 16 },
+  screen: { flex: 1, backgroundColor: palette.background },
+  content: { paddingBottom: spacing[6] },
+  headerArea: { height: 200, paddingHorizontal: spacing[4], paddingTop: spacing[4] },
   greetingRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 24,
+    marginBottom: spacing[6],
   },
   greetingText: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  dot: { width: 20, height: 25, marginRight: 10 },
-  greeting: { fontSize: 24, fontWeight: '700', flexShrink: 1 },
-  avatar: { width: 50, height: 50, borderRadius: 25, borderWidth: 1, borderColor: '#000' },
-  prompt: { fontSize: 20, fontWeight: '600', marginBottom: 12 },
+  dot: { width: 20, height: 25, marginRight: spacing[2.5] },
+  greeting: { fontSize: typeScale.screenTitle, fontWeight: fontWeight.bold, flexShrink: 1 },
+  avatar: { width: 50, height: 50, borderRadius: 25, borderWidth: 1, borderColor: palette.text },
+  prompt: {
+    fontSize: typeScale.heading,
+    fontWeight: fontWeight.semibold,
+    marginBottom: spacing[3],
+  },
   promptRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  searchLink: { fontSize: 15, textDecorationLine: 'underline', color: '#333' },
-  feedHeading: { fontSize: 18, fontWeight: '700', marginHorizontal: 16, marginBottom: 8 },
+  searchLink: {
+    fontSize: typeScale.bodySmall,
+    textDecorationLine: 'underline',
+    color: palette.textBody,
+  },
+  feedHeading: {
+    fontSize: typeScale.subtitle,
+    fontWeight: fontWeight.bold,
+    marginHorizontal: spacing[4],
+    marginBottom: spacing[2],
+  },
   stickyBar: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: '#fff',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    backgroundColor: palette.surface,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -22,10 +22,9 @@ import { useAppStore } from '../../store/hooks';
 import { isJsonObject } from '../../store/json';
 import { listOf } from '../../store/readRecords';
 import type { EventItem } from '../../store/records';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 type ListState = 'loading' | 'loaded' | 'failed';
-
-const accent = '#849af1';
 
 const keyOf = (item: EventItem) => item._id;
 
@@ -76,7 +75,7 @@ function EventDetails({ event }: { event: EventItem }) {
             type="primary"
             title={
               <>
-                <Icon name="map-marker" size={14} color="#fff" /> Get direction
+                <Icon name="map-marker" size={14} color={palette.onPrimary} /> Get direction
               </>
             }
             click={() => void openExternalApp(event.mapUrl)}
@@ -147,7 +146,7 @@ export function EventsScreen() {
             {listState === 'loaded' ? (
               <View style={styles.emptyBox}>
                 <Text style={styles.emptyText}>
-                  No Upcoming <Text style={{ color: accent }}>Events!</Text>
+                  No Upcoming <Text style={{ color: palette.accent }}>Events!</Text>
                 </Text>
               </View>
             ) : null}
@@ -177,28 +176,36 @@ export function EventsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingBottom: 24 },
-  status: { fontSize: 16 },
-  emptyBox: { backgroundColor: 'rgba(0, 0, 0, 0.08)', borderRadius: 10, padding: 20 },
-  emptyText: { fontSize: 20, fontWeight: '700' },
+  list: { paddingBottom: spacing[6] },
+  status: { fontSize: typeScale.body },
+  emptyBox: { backgroundColor: palette.shade, borderRadius: 10, padding: spacing[5] },
+  emptyText: { fontSize: typeScale.heading, fontWeight: fontWeight.bold },
   card: {
-    marginHorizontal: 16,
-    marginVertical: 8,
-    padding: 14,
+    marginHorizontal: spacing[4],
+    marginVertical: spacing[2],
+    padding: spacing[3.5],
     borderRadius: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.95)',
+    backgroundColor: palette.surfaceTranslucent,
     borderWidth: 1,
-    borderColor: '#eee',
+    borderColor: palette.divider,
   },
-  eventName: { fontSize: 18, fontWeight: '700', marginBottom: 4 },
-  when: { fontSize: 13, color: '#444' },
-  info: { fontSize: 14, marginVertical: 8 },
+  eventName: {
+    fontSize: typeScale.subtitle,
+    fontWeight: fontWeight.bold,
+    marginBottom: spacing[1],
+  },
+  when: { fontSize: typeScale.footnote, color: palette.textDetail },
+  info: { fontSize: typeScale.callout, marginVertical: spacing[2] },
   cardButton: { alignItems: 'flex-start' },
-  details: { padding: 20, paddingTop: 48 },
-  detailsName: { fontSize: 22, fontWeight: '700', marginBottom: 8 },
-  information: { fontSize: 15, marginVertical: 12 },
-  place: { fontSize: 15, fontWeight: '600', marginBottom: 12 },
-  linkButton: { alignItems: 'flex-start', marginBottom: 16 },
+  details: { padding: spacing[5], paddingTop: spacing[12] },
+  detailsName: { fontSize: typeScale.title, fontWeight: fontWeight.bold, marginBottom: spacing[2] },
+  information: { fontSize: typeScale.bodySmall, marginVertical: spacing[3] },
+  place: {
+    fontSize: typeScale.bodySmall,
+    fontWeight: fontWeight.semibold,
+    marginBottom: spacing[3],
+  },
+  linkButton: { alignItems: 'flex-start', marginBottom: spacing[4] },
   // The map spans the dialog's whole width, beyond the text's margins.
-  map: { marginHorizontal: -20 },
+  map: { marginHorizontal: -spacing[5] },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { palette } from '../../Components/theme';
 import { installFakeFetch, settle, type FakeReply } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { NotificationScreen, readColour, unreadColour } from './NotificationScreen';
@@ -31,8 +32,8 @@ test('read notifications are grey, unread ones (or without a read state) blue', 
       { ...base, _id: 'n3', title: 'Someone liked your question' },
     ]),
   );
-  expect(readColour).toBe('#d6d8e0');
-  expect(unreadColour).toBe('#849af1');
+  expect(readColour).toBe(palette.read);
+  expect(unreadColour).toBe(palette.accent);
   expect(background('Your question was answered')).toBe(readColour);
   expect(background('New comment on your question')).toBe(unreadColour);
   expect(background('Someone liked your question')).toBe(unreadColour);

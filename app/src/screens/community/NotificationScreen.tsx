@@ -17,9 +17,10 @@ import { ScreenHeader } from '../../Components/ScreenHeader';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { listOf } from '../../store/readRecords';
 import type { NotificationItem } from '../../store/records';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
-export const readColour = '#d6d8e0';
-export const unreadColour = '#849af1';
+export const readColour = palette.read;
+export const unreadColour = palette.accent;
 
 interface CardProps {
   notificationId: string;
@@ -93,7 +94,11 @@ export function NotificationScreen() {
       <ScreenHeader title="Notifications" />
       {isNotificationsFetching ? (
         <View style={styles.centred}>
-          <ActivityIndicator accessibilityLabel="Loading notifications" size="large" color="#000" />
+          <ActivityIndicator
+            accessibilityLabel="Loading notifications"
+            size="large"
+            color={palette.text}
+          />
         </View>
       ) : (
         <FlatList
@@ -111,9 +116,14 @@ export function NotificationScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingBottom: 24 },
-  card: { marginHorizontal: 16, marginVertical: 6, padding: 14, borderRadius: 10 },
-  title: { fontWeight: '700', fontSize: 15, marginBottom: 4 },
-  description: { fontSize: 13 },
-  empty: { fontSize: 16, fontWeight: '600' },
+  list: { paddingBottom: spacing[6] },
+  card: {
+    marginHorizontal: spacing[4],
+    marginVertical: spacing[1.5],
+    padding: spacing[3.5],
+    borderRadius: 10,
+  },
+  title: { fontWeight: fontWeight.bold, fontSize: typeScale.bodySmall, marginBottom: spacing[1] },
+  description: { fontSize: typeScale.footnote },
+  empty: { fontSize: typeScale.body, fontWeight: fontWeight.semibold },
 });

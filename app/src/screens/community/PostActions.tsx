@@ -14,6 +14,7 @@ import { TextLink } from '../../Components/TextLink';
 import { useAppSelector } from '../../store/hooks';
 import { questionDetailOf } from '../../store/readRecords';
 import { ReportDialog } from './ReportDialog';
+import { palette, spacing } from '../../Components/theme';
 
 /** Names that stand for nobody the member could block. */
 const unblockableNames = new Set(['Anonymous', 'Former member']);
@@ -89,12 +90,27 @@ export function PostActions({
 
   return (
     <View style={styles.row}>
-      <TextLink title="Report" color="#777" size={13} click={() => setOpen('report')} />
+      <TextLink
+        title="Report"
+        color={palette.mutedSmall}
+        size={13}
+        click={() => setOpen('report')}
+      />
       {canBlock ? (
-        <TextLink title="Block this member" color="#777" size={13} click={() => setOpen('block')} />
+        <TextLink
+          title="Block this member"
+          color={palette.mutedSmall}
+          size={13}
+          click={() => setOpen('block')}
+        />
       ) : null}
       {kind === 'question' ? (
-        <TextLink title="Hide this question" color="#777" size={13} click={() => setOpen('hide')} />
+        <TextLink
+          title="Hide this question"
+          color={palette.mutedSmall}
+          size={13}
+          click={() => setOpen('hide')}
+        />
       ) : null}
       <ReportDialog
         visible={open === 'report'}
@@ -129,5 +145,5 @@ export function PostActions({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginVertical: 6 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[4], marginVertical: spacing[1.5] },
 });

@@ -7,6 +7,7 @@ import { Picture } from '../../Components/Picture';
 import { answerCountText } from './answerCountText';
 
 import avatar from '../../Components/Images/forgot.jpg';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 export interface QuestionCardProps {
   /** The question's `_id`, handed back to `onOpen`. */
@@ -66,21 +67,21 @@ export const QuestionCard = memo(function QuestionCard({
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
-    marginHorizontal: 16,
-    marginVertical: 6,
-    padding: 12,
+    backgroundColor: palette.surface,
+    marginHorizontal: spacing[4],
+    marginVertical: spacing[1.5],
+    padding: spacing[3],
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#eee',
+    borderColor: palette.divider,
   },
-  avatar: { width: 30, height: 30, borderRadius: 15, marginRight: 12 },
+  avatar: { width: 30, height: 30, borderRadius: 15, marginRight: spacing[3] },
   column: { flex: 1 },
-  author: { fontWeight: '700', fontSize: 14, marginBottom: 4 },
-  question: { fontSize: 15, marginBottom: 6 },
-  tagRow: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 4 },
+  author: { fontWeight: fontWeight.bold, fontSize: typeScale.callout, marginBottom: spacing[1] },
+  question: { fontSize: typeScale.bodySmall, marginBottom: spacing[1.5] },
+  tagRow: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: spacing[1] },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  tag: { fontSize: 11, color: 'grey', marginRight: 10 },
-  answers: { fontSize: 12, color: '#333' },
-  likes: { fontSize: 12, color: '#333' },
+  tag: { fontSize: typeScale.micro, color: palette.tag, marginRight: spacing[2.5] },
+  answers: { fontSize: typeScale.caption, color: palette.textBody },
+  likes: { fontSize: typeScale.caption, color: palette.textBody },
 });

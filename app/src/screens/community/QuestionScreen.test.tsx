@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { palette } from '../../Components/theme';
 import { installFakeFetch, settle, type FakeReply } from '../../testing/fakeFetch';
 import type { JsonValue } from '../../store/json';
 import type { AnswerItem, CommentItem, LikeItem } from '../../store/records';
@@ -100,7 +101,7 @@ test('like and unlike follow the reloaded likes: count and colour', async () => 
   const { bodies } = fakeService({ likes: [{ userId: 'someone-else' }] });
   await showQuestion({ itemId: 'q1' });
   expect(screen.getByLabelText('Likes')).toHaveTextContent('1');
-  expect(likeColour()).toBe('#ccc');
+  expect(likeColour()).toBe(palette.inactive);
 
   await fireEvent.press(screen.getByRole('button', { name: 'Like' }));
   await act(settle);
@@ -108,15 +109,15 @@ test('like and unlike follow the reloaded likes: count and colour', async () => 
     { questionId: 'q1', authorId: 'author-handle', userId: member.id },
   ]);
   expect(screen.getByLabelText('Likes')).toHaveTextContent('2');
-  expect(likeColour()).toBe('#000');
+  expect(likeColour()).toBe(palette.text);
 
   await fireEvent.press(screen.getByRole('button', { name: 'Unlike' }));
   // Grey at once, before the service has answered.
-  expect(likeColour()).toBe('#ccc');
+  expect(likeColour()).toBe(palette.inactive);
   await act(settle);
   expect(bodies('question/dislike')).toEqual([{ questionId: 'q1' }]);
   expect(screen.getByLabelText('Likes')).toHaveTextContent('1');
-  expect(likeColour()).toBe('#ccc');
+  expect(likeColour()).toBe(palette.inactive);
 });
 
 test('an answer is sent with the question author, closes the dialog and appears', async () => {

@@ -40,6 +40,7 @@ import { AnswerDialog } from './AnswerDialog';
 import { PostActions } from './PostActions';
 import { answerCountText } from './answerCountText';
 import { questionHeader, scrollEventThrottle } from './scrollLinked';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 const noItemId = 'NO-ID';
 const noNotificationId = 'NO-notificationId';
@@ -130,7 +131,7 @@ export function QuestionScreen() {
   const questionText = detail?.question.question ?? '';
   const createdDate = detail?.question.createdDate;
   const answers = detail?.answers ?? [];
-  const likeColour = isLikedByUser ? '#000' : '#ccc';
+  const likeColour = isLikedByUser ? palette.text : palette.inactive;
 
   const renderItem: ListRenderItem<AnswerItem> = ({ item }) => (
     <AnswerCard
@@ -157,7 +158,11 @@ export function QuestionScreen() {
   if (issingleQuestionFetching) {
     return (
       <View style={[styles.screen, styles.centred]}>
-        <ActivityIndicator accessibilityLabel="Loading question" size="large" color="#000" />
+        <ActivityIndicator
+          accessibilityLabel="Loading question"
+          size="large"
+          color={palette.text}
+        />
         {dialog}
       </View>
     );
@@ -172,7 +177,7 @@ export function QuestionScreen() {
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
-          <Icon name="arrow-left" size={22} color="#000" />
+          <Icon name="arrow-left" size={22} color={palette.text} />
         </TouchableOpacity>
         <Text role="heading" style={styles.question}>
           {questionText}
@@ -188,7 +193,7 @@ export function QuestionScreen() {
             type="primary"
             title={
               <>
-                <Icon name="edit" size={14} color="#fff" /> Answer
+                <Icon name="edit" size={14} color={palette.onPrimary} /> Answer
               </>
             }
             click={setModalVisible}
@@ -249,37 +254,41 @@ export function QuestionScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fafafa' },
+  screen: { flex: 1, backgroundColor: palette.background },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  content: { paddingBottom: 24 },
-  header: { padding: 16 },
+  content: { paddingBottom: spacing[6] },
+  header: { padding: spacing[4] },
   back: { width: 44, height: 44, justifyContent: 'center' },
-  question: { fontSize: 22, fontWeight: '700', marginVertical: 8 },
+  question: { fontSize: typeScale.title, fontWeight: fontWeight.bold, marginVertical: spacing[2] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginVertical: 6,
+    marginVertical: spacing[1.5],
   },
-  meta: { fontSize: 13, color: '#555' },
-  like: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  likeCount: { marginLeft: 8, fontSize: 18, fontWeight: '700' },
+  meta: { fontSize: typeScale.footnote, color: palette.muted },
+  like: { flexDirection: 'row', alignItems: 'center', padding: spacing[2] },
+  likeCount: { marginLeft: spacing[2], fontSize: typeScale.subtitle, fontWeight: fontWeight.bold },
   band: {
-    backgroundColor: '#eee',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    fontSize: 16,
-    fontWeight: '700',
+    backgroundColor: palette.surfaceMuted,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[2.5],
+    fontSize: typeScale.body,
+    fontWeight: fontWeight.bold,
   },
-  noAnswers: { textAlign: 'center', margin: 24, color: '#555' },
+  noAnswers: { textAlign: 'center', margin: spacing[6], color: palette.muted },
   stickyBar: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: '#000',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    backgroundColor: palette.primary,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3.5],
   },
-  stickyText: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  stickyText: {
+    color: palette.onPrimary,
+    fontSize: typeScale.bodySmall,
+    fontWeight: fontWeight.semibold,
+  },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 
 import type { PostKind, ReportReason } from '../../actions/communityRequests';
 import { ConfirmDialog } from '../../Components/ConfirmDialog';
+import { fontWeight, palette, spacing } from '../../Components/theme';
 
 const reasons: { value: ReportReason; label: string }[] = [
   { value: 'spam', label: 'Spam' },
@@ -75,17 +76,17 @@ export function ReportDialog({
 }
 
 const styles = StyleSheet.create({
-  reasons: { gap: 8, marginBottom: 12 },
-  reason: { borderWidth: 1, borderColor: '#ccc', borderRadius: 8, padding: 12 },
-  selected: { backgroundColor: '#000', borderColor: '#000' },
-  selectedText: { color: '#fff', fontWeight: '600' },
+  reasons: { gap: spacing[2], marginBottom: spacing[3] },
+  reason: { borderWidth: 1, borderColor: palette.border, borderRadius: 8, padding: spacing[3] },
+  selected: { backgroundColor: palette.primary, borderColor: palette.primary },
+  selectedText: { color: palette.onPrimary, fontWeight: fontWeight.semibold },
   note: {
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: palette.border,
     borderRadius: 8,
-    padding: 10,
+    padding: spacing[2.5],
     minHeight: 80,
-    marginBottom: 16,
+    marginBottom: spacing[4],
     textAlignVertical: 'top',
   },
 });

@@ -14,6 +14,7 @@ import searchPicture from '../../Components/Images/search.png';
 import { SearchBar } from '../../Components/SearchBar';
 import type { SearchItem } from '../../store/records';
 import { useQuestionSearch } from './useQuestionSearch';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 interface ResultProps {
   itemId: string;
@@ -96,21 +97,21 @@ export function SearchScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fafafa' },
+  screen: { flex: 1, backgroundColor: palette.background },
   centred: { flexGrow: 1, justifyContent: 'center' },
   result: {
-    marginHorizontal: 16,
-    marginVertical: 6,
-    padding: 12,
+    marginHorizontal: spacing[4],
+    marginVertical: spacing[1.5],
+    padding: spacing[3],
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: '#eee',
+    borderColor: palette.divider,
   },
-  question: { fontSize: 15, marginBottom: 6 },
+  question: { fontSize: typeScale.bodySmall, marginBottom: spacing[1.5] },
   tags: { flexDirection: 'row', flexWrap: 'wrap' },
-  tag: { fontSize: 11, color: 'grey', marginRight: 10 },
+  tag: { fontSize: typeScale.micro, color: palette.tag, marginRight: spacing[2.5] },
   empty: { alignItems: 'center' },
   picture: { width: 150, height: 150 },
-  emptyText: { marginTop: 12, fontSize: 16, fontWeight: '600' },
+  emptyText: { marginTop: spacing[3], fontSize: typeScale.body, fontWeight: fontWeight.semibold },
 });
