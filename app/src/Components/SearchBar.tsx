@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { Icon } from './Icon';
+import { Spinner } from './Spinner';
 import { palette, spacing, typeScale } from './theme';
 
 export interface SearchBarProps {
@@ -28,11 +29,7 @@ export function SearchBar({ placeholder, value, isLoading, onChangeText }: Searc
         style={styles.entry}
       />
       {isLoading ? (
-        <ActivityIndicator
-          accessibilityLabel="Searching"
-          color={palette.onPrimary}
-          style={styles.side}
-        />
+        <Spinner label="Searching" size="small" tone="light" style={styles.side} />
       ) : null}
       {value === '' ? null : (
         <TouchableOpacity

@@ -1,6 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { palette } from '../Components/theme';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { DashboardScreen } from '../screens/community/DashboardScreen';
 import { EventsScreen } from '../screens/community/EventsScreen';
@@ -9,6 +8,7 @@ import { SearchScreen } from '../screens/community/SearchScreen';
 import type { AppTabsParamList } from './routes';
 import { TabBar } from './TabBar';
 import { TabIcon, type TabIconKey } from './TabIcon';
+import { palette } from '../Components/theme';
 
 const Tabs = createBottomTabNavigator<AppTabsParamList>();
 

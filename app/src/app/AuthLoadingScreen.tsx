@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { jwtDecode } from 'jwt-decode';
 import { useEffect } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import logo from '../Components/Images/logo.jpg';
 import { setAuthToken, setCurrentUser } from '../actions/AccountActions';
 import { getItem } from '../actions/deviceStorage';
 import { isJsonObject, type JsonValue } from '../store/json';
 import { useAppDispatch } from '../store/hooks';
+import { Spinner } from '../Components/Spinner';
 import { palette, spacing } from '../Components/theme';
 
 /**
@@ -50,7 +51,7 @@ export function AuthLoadingScreen() {
   return (
     <View style={styles.container}>
       <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors alt="velmora" />
-      <ActivityIndicator size="large" color={palette.text} />
+      <Spinner />
     </View>
   );
 }

@@ -11,9 +11,9 @@ import { showBanner } from '../../Components/banner';
 import { contactLink, guidelinesLink, openCommunityLink } from '../../Components/communityLinks';
 import { ConfirmDialog } from '../../Components/ConfirmDialog';
 import { TextLink } from '../../Components/TextLink';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import { useCommunityInfo } from '../../Components/useCommunityInfo';
 import { useAppSelector } from '../../store/hooks';
-import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 const deletionText =
   'This removes your account, your email and password, your likes and your notifications, and signs you out everywhere. Your questions, answers and comments stay for the community, shown as written by "Former member". This cannot be undone.';

@@ -1,17 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { checkOtp } from '../../actions/AccountActions';
 import { CodeField } from '../../Components/CodeField';
 import { FormScroll } from '../../Components/FormScroll';
 import reset from '../../Components/Images/reset.jpg';
+import { Spinner } from '../../Components/Spinner';
 import { TextLink } from '../../Components/TextLink';
+import { palette, spacing, typeScale } from '../../Components/theme';
 import { useStatusMessage } from '../../forms';
 import { useAppDispatch } from '../../store/hooks';
 import { accountStyles } from './accountStyles';
 import { recoveryEmail } from './recoveryEmail';
-import { palette, spacing, typeScale } from '../../Components/theme';
 
 export function CheckOtpScreen() {
   const navigation = useNavigation();
@@ -52,7 +53,7 @@ export function CheckOtpScreen() {
         <Text>{"If you didn't recieve the code! "}</Text>
         <TextLink title="Resend" click={resendOtp} />
       </View>
-      {isLoading ? <ActivityIndicator size="large" color={palette.text} /> : null}
+      {isLoading ? <Spinner /> : null}
     </FormScroll>
   );
 }

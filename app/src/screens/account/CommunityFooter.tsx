@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { contactLink, openCommunityLink } from '../../Components/communityLinks';
-import { useCommunityInfo } from '../../Components/useCommunityInfo';
 import { palette, spacing, typeScale } from '../../Components/theme';
+import { useCommunityInfo } from '../../Components/useCommunityInfo';
 
 /** The community's published contact, in small print at the foot of the welcome screen. */
 export function CommunityFooter() {

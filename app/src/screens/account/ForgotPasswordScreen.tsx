@@ -6,10 +6,10 @@ import { Button } from '../../Components/Button';
 import { FormScroll } from '../../Components/FormScroll';
 import forgot from '../../Components/Images/forgot.jpg';
 import { Input } from '../../Components/Input';
+import { palette, spacing, typeScale } from '../../Components/theme';
 import { forgotForm, useForm, useStatusMessage } from '../../forms';
 import { useAppDispatch } from '../../store/hooks';
 import { accountStyles } from './accountStyles';
-import { palette, spacing, typeScale } from '../../Components/theme';
 
 export function ForgotPasswordScreen() {
   const navigation = useNavigation();

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { guidelinesLink, openCommunityLink } from '../../Components/communityLinks';
-import { useCommunityInfo } from '../../Components/useCommunityInfo';
 import { palette, spacing, typeScale } from '../../Components/theme';
+import { useCommunityInfo } from '../../Components/useCommunityInfo';
 
 /** The line under the sign-up button: signing up means agreeing to the guidelines. */
 export function GuidelinesAgreement() {

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -17,13 +17,14 @@ import { Icon } from '../../Components/Icon';
 import { Input } from '../../Components/Input';
 import { InputDialog } from '../../Components/InputDialog';
 import { ScreenHeader } from '../../Components/ScreenHeader';
+import { Spinner } from '../../Components/Spinner';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import { profileForm, useForm, useStatusMessage } from '../../forms';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isJsonObject } from '../../store/json';
 import type { AskedQuestionItem } from '../../store/records';
 import { AccountCommunitySection } from './AccountCommunitySection';
 import { askedQuestions } from './askedQuestions';
-import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 const updatedText = 'Successfully updated profile,after login again you can see your changes';
 
@@ -108,7 +109,7 @@ export function ProfileScreen() {
         You Asked!
       </Text>
       {isProfileFetching ? (
-        <ActivityIndicator size="large" color={palette.text} style={styles.list} />
+        <Spinner style={styles.list} />
       ) : (
         <FlatList
           style={styles.list}
@@ -131,7 +132,7 @@ export function ProfileScreen() {
       >
         <View style={[styles.dialog, { paddingTop: insets.top }]}>
           {isProfileUpdateFetching ? (
-            <ActivityIndicator size="large" color={palette.text} style={styles.list} />
+            <Spinner style={styles.list} />
           ) : (
             <FormScroll contentContainerStyle={styles.dialogColumn}>
               <ScreenHeader style={styles.header} title="Your Profile" />

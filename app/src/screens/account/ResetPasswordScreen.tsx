@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { changePassword } from '../../actions/AccountActions';
-import { Button } from '../../Components/Button';
 import { FormScroll } from '../../Components/FormScroll';
 import changePasswordPicture from '../../Components/Images/changePassword.jpg';
 import dot from '../../Components/Images/dot.jpg';
 import { Input } from '../../Components/Input';
+import { SubmitButton } from '../../Components/SubmitButton';
+import { spacing } from '../../Components/theme';
 import { changePasswordForm, passwordsMatch, useForm, useStatusMessage } from '../../forms';
 import { useAppDispatch } from '../../store/hooks';
 import { accountStyles } from './accountStyles';
 import { recoveryEmail } from './recoveryEmail';
-import { palette, spacing } from '../../Components/theme';
 
 export function ResetPasswordScreen() {
   const navigation = useNavigation();
@@ -56,16 +56,12 @@ export function ResetPasswordScreen() {
         <Input key={key} {...form.inputProps(key)} />
       ))}
       <View style={accountStyles.centred}>
-        {isLoading ? (
-          <ActivityIndicator size="large" color={palette.text} />
-        ) : (
-          <Button
-            type="primary"
-            title="Reset Password"
-            disabled={!form.isFormValid}
-            click={() => void submitHandler()}
-          />
-        )}
+        <SubmitButton
+          title="Reset Password"
+          busy={isLoading}
+          disabled={!form.isFormValid}
+          click={() => void submitHandler()}
+        />
       </View>
     </FormScroll>
   );

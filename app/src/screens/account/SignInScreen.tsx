@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { login } from '../../actions/AccountActions';
-import { Button } from '../../Components/Button';
 import { FormScroll } from '../../Components/FormScroll';
 import workPlace from '../../Components/Images/workPlace.jpg';
 import { Input } from '../../Components/Input';
+import { SubmitButton } from '../../Components/SubmitButton';
 import { TextLink } from '../../Components/TextLink';
+import { spacing } from '../../Components/theme';
 import { loginForm, useForm, useStatusMessage } from '../../forms';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { accountStyles } from './accountStyles';
-import { palette, spacing } from '../../Components/theme';
 
 export function SignInScreen() {
   const navigation = useNavigation();
@@ -50,16 +50,12 @@ export function SignInScreen() {
           <TextLink title="Forgot Password ?" click={redirectToForgotPassword} />
         </View>
         <View style={accountStyles.centred}>
-          {isLoading ? (
-            <ActivityIndicator size="large" color={palette.text} />
-          ) : (
-            <Button
-              type="primary"
-              title="Sign in"
-              disabled={!form.isFormValid}
-              click={submitHandler}
-            />
-          )}
+          <SubmitButton
+            title="Sign in"
+            busy={isLoading}
+            disabled={!form.isFormValid}
+            click={submitHandler}
+          />
         </View>
       </View>
     </FormScroll>

@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { register } from '../../actions/AccountActions';
-import { Button } from '../../Components/Button';
 import { FormScroll } from '../../Components/FormScroll';
 import { Icon } from '../../Components/Icon';
 import { GuidelinesAgreement } from './GuidelinesAgreement';
 import { Input } from '../../Components/Input';
+import { SubmitButton } from '../../Components/SubmitButton';
+import { palette, spacing } from '../../Components/theme';
 import { passwordsMatch, registerForm, useForm, useStatusMessage } from '../../forms';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { accountStyles } from './accountStyles';
-import { palette, spacing } from '../../Components/theme';
 
 export function SignUpScreen() {
   const navigation = useNavigation();
@@ -61,16 +61,12 @@ export function SignUpScreen() {
         ))}
       </View>
       <View style={[accountStyles.centred, styles.submit]}>
-        {isLoading ? (
-          <ActivityIndicator size="large" color={palette.text} />
-        ) : (
-          <Button
-            type="primary"
-            title="Sign up"
-            disabled={!form.isFormValid}
-            click={submitHandler}
-          />
-        )}
+        <SubmitButton
+          title="Sign up"
+          busy={isLoading}
+          disabled={!form.isFormValid}
+          click={submitHandler}
+        />
       </View>
       <GuidelinesAgreement />
     </FormScroll>

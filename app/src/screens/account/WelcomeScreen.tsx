@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../Components/Button';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import logo from '../../Components/Images/logo.jpg';
 import welcome from '../../Components/Images/welcome.jpg';
 import { CommunityFooter } from './CommunityFooter';
-import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 /** The way into the signed-out side: sign in or sign up. */
 export function WelcomeScreen() {

@@ -1,6 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
   StyleSheet,
@@ -15,13 +14,14 @@ import { Dialog } from '../../Components/Dialog';
 import { Icon } from '../../Components/Icon';
 import { Input } from '../../Components/Input';
 import { RoundButton } from '../../Components/RoundButton';
+import { Spinner } from '../../Components/Spinner';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import { submitCommentForm, useForm } from '../../forms';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { listOf } from '../../store/readRecords';
 import type { CommentItem } from '../../store/records';
 import { CommentCard } from './CommentCard';
 import { PostActions } from './PostActions';
-import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 export interface AnswerCardProps {
   answerId: string;
@@ -62,11 +62,7 @@ function CommentList({ answerId }: { answerId: string }) {
   if (isCommentFetching) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator
-          accessibilityLabel="Loading comments"
-          size="large"
-          color={palette.text}
-        />
+        <Spinner label="Loading comments" />
       </View>
     );
   }

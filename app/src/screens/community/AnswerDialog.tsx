@@ -1,10 +1,10 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../Components/Button';
 import { Dialog } from '../../Components/Dialog';
 import { Input } from '../../Components/Input';
+import { SubmitButton } from '../../Components/SubmitButton';
+import { fontWeight, spacing, typeScale } from '../../Components/theme';
 import type { FormController } from '../../forms';
-import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 export interface AnswerDialogProps {
   visible: boolean;
@@ -34,20 +34,13 @@ export function AnswerDialog({
           <Input key={key} {...form.inputProps(key)} />
         ))}
         <View style={styles.submit}>
-          {isSubmitAnswerFetching ? (
-            <ActivityIndicator
-              accessibilityLabel="Sending answer"
-              size="large"
-              color={palette.text}
-            />
-          ) : (
-            <Button
-              type="primary"
-              title="Submit"
-              disabled={!form.isFormValid}
-              click={submitHandler}
-            />
-          )}
+          <SubmitButton
+            title="Submit"
+            busy={isSubmitAnswerFetching}
+            disabled={!form.isFormValid}
+            click={submitHandler}
+            busyLabel="Sending answer"
+          />
         </View>
       </ScrollView>
     </Dialog>

@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { askQuestion } from '../../actions/QuestionActions';
 import { showBanner } from '../../Components/banner';
-import { Button } from '../../Components/Button';
 import { CheckBox } from '../../Components/CheckBox';
 import { Chip } from '../../Components/Chip';
 import { Dialog } from '../../Components/Dialog';
 import { Input } from '../../Components/Input';
+import { SubmitButton } from '../../Components/SubmitButton';
 import { TagPicker } from '../../Components/TagPicker';
+import { fontWeight, spacing, typeScale } from '../../Components/theme';
 import { askQuestionForm, useForm } from '../../forms';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { addTag, defaultTags, requestTags, type TagChoice, type TagChoices } from './tagRules';
-import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 export interface AskQuestionDialogProps {
   visible: boolean;
@@ -66,11 +66,12 @@ export function AskQuestionDialog({ visible, setModalVisible }: AskQuestionDialo
           onPress={() => setChecked((current) => !current)}
         />
         <View style={styles.submit}>
-          {isAskQuestionFetching ? (
-            <ActivityIndicator size="large" color={palette.text} />
-          ) : (
-            <Button type="primary" title="Submit" disabled={!isFormValid} click={submitHandler} />
-          )}
+          <SubmitButton
+            title="Submit"
+            busy={isAskQuestionFetching}
+            disabled={!isFormValid}
+            click={submitHandler}
+          />
         </View>
       </ScrollView>
     </Dialog>

@@ -1,7 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Image,
   RefreshControl,
@@ -16,6 +15,8 @@ import { getAllQuestion } from '../../actions/QuestionActions';
 import { Button } from '../../Components/Button';
 import { ListCell, listBatching, listContentLayout } from '../../Components/ListCell';
 import { useNativeDriver } from '../../Components/nativeDriver';
+import { Spinner } from '../../Components/Spinner';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import { isEmpty } from '../../store/isEmpty';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { dataListOf } from '../../store/readRecords';
@@ -26,7 +27,6 @@ import { dashboardHeader, scrollEventThrottle } from './scrollLinked';
 
 import dot from '../../Components/Images/dot.jpg';
 import avatar from '../../Components/Images/forgot.jpg';
-import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 const keyOf = (item: QuestionItem) => item._id;
 
@@ -144,15 +144,7 @@ export function DashboardScreen() {
         renderItem={renderItem}
         CellRendererComponent={ListCell}
         ListHeaderComponent={header}
-        ListEmptyComponent={
-          isLoading ? (
-            <ActivityIndicator
-              accessibilityLabel="Loading questions"
-              size="large"
-              color={palette.text}
-            />
-          ) : null
-        }
+        ListEmptyComponent={isLoading ? <Spinner label="Loading questions" /> : null}
         contentContainerStyle={[styles.content, listContentLayout]}
         onScroll={onScroll}
         scrollEventThrottle={scrollEventThrottle}

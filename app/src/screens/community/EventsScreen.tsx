@@ -16,13 +16,13 @@ import { Dialog } from '../../Components/Dialog';
 import { EventMap } from '../../Components/EventMap';
 import { Icon } from '../../Components/Icon';
 import background from '../../Components/Images/event.png';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import { openExternalApp } from '../../Components/urlOpener';
 import { ScreenHeader } from '../../Components/ScreenHeader';
 import { useAppStore } from '../../store/hooks';
 import { isJsonObject } from '../../store/json';
 import { listOf } from '../../store/readRecords';
 import type { EventItem } from '../../store/records';
-import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 type ListState = 'loading' | 'loaded' | 'failed';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { palette } from '../../Components/theme';
 import { installFakeFetch, settle, type FakeReply } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { NotificationScreen, readColour, unreadColour } from './NotificationScreen';
+import { palette } from '../../Components/theme';
 
 function notifications(data: unknown[]): FakeReply {
   return { json: { status: true, message: 'Notifications loaded', data: data as never } };

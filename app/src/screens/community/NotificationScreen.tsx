@@ -1,7 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   ImageBackground,
   StyleSheet,
@@ -14,10 +13,11 @@ import {
 import { getUserNotification } from '../../actions/QuestionActions';
 import background from '../../Components/Images/notification-bg.png';
 import { ScreenHeader } from '../../Components/ScreenHeader';
+import { Spinner } from '../../Components/Spinner';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { listOf } from '../../store/readRecords';
 import type { NotificationItem } from '../../store/records';
-import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 export const readColour = palette.read;
 export const unreadColour = palette.accent;
@@ -94,11 +94,7 @@ export function NotificationScreen() {
       <ScreenHeader title="Notifications" />
       {isNotificationsFetching ? (
         <View style={styles.centred}>
-          <ActivityIndicator
-            accessibilityLabel="Loading notifications"
-            size="large"
-            color={palette.text}
-          />
+          <Spinner label="Loading notifications" />
         </View>
       ) : (
         <FlatList

@@ -11,10 +11,10 @@ import {
 import { showBanner, type BannerContent } from '../../Components/banner';
 import { ConfirmDialog } from '../../Components/ConfirmDialog';
 import { TextLink } from '../../Components/TextLink';
+import { palette, spacing } from '../../Components/theme';
 import { useAppSelector } from '../../store/hooks';
 import { questionDetailOf } from '../../store/readRecords';
 import { ReportDialog } from './ReportDialog';
-import { palette, spacing } from '../../Components/theme';
 
 /** Names that stand for nobody the member could block. */
 const unblockableNames = new Set(['Anonymous', 'Former member']);

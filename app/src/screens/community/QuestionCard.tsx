@@ -4,10 +4,10 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { cutText } from '../../Components/cutText';
 import { Icon } from '../../Components/Icon';
 import { Picture } from '../../Components/Picture';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import { answerCountText } from './answerCountText';
 
 import avatar from '../../Components/Images/forgot.jpg';
-import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 export interface QuestionCardProps {
   /** The question's `_id`, handed back to `onOpen`. */

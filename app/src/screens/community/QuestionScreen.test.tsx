@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { palette } from '../../Components/theme';
 import { installFakeFetch, settle, type FakeReply } from '../../testing/fakeFetch';
 import type { JsonValue } from '../../store/json';
 import type { AnswerItem, CommentItem, LikeItem } from '../../store/records';
 import { member, renderScreen } from '../../testing/renderScreen';
 import { QuestionScreen } from './QuestionScreen';
+import { palette } from '../../Components/theme';
 
 jest.mock('../../Components/BannerHost', () => ({ BannerHost: () => null }));
 

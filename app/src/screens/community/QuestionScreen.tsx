@@ -1,7 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   StyleSheet,
   Text,
@@ -24,6 +23,8 @@ import { useNativeDriver } from '../../Components/nativeDriver';
 import { cutText } from '../../Components/cutText';
 import { dateFormat } from '../../Components/dateFormat';
 import { Icon } from '../../Components/Icon';
+import { Spinner } from '../../Components/Spinner';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import { submitAnswerForm, useForm } from '../../forms';
 import type { AppStackParamList } from '../../app/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
@@ -40,7 +41,6 @@ import { AnswerDialog } from './AnswerDialog';
 import { PostActions } from './PostActions';
 import { answerCountText } from './answerCountText';
 import { questionHeader, scrollEventThrottle } from './scrollLinked';
-import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 const noItemId = 'NO-ID';
 const noNotificationId = 'NO-notificationId';
@@ -158,11 +158,7 @@ export function QuestionScreen() {
   if (issingleQuestionFetching) {
     return (
       <View style={[styles.screen, styles.centred]}>
-        <ActivityIndicator
-          accessibilityLabel="Loading question"
-          size="large"
-          color={palette.text}
-        />
+        <Spinner label="Loading question" />
         {dialog}
       </View>
     );

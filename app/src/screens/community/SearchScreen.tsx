@@ -12,9 +12,9 @@ import {
 
 import searchPicture from '../../Components/Images/search.png';
 import { SearchBar } from '../../Components/SearchBar';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import type { SearchItem } from '../../store/records';
 import { useQuestionSearch } from './useQuestionSearch';
-import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 interface ResultProps {
   itemId: string;
