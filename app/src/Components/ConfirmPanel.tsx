@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
+import { Spinner } from './Spinner';
 import { fontWeight, palette, spacing, typeScale } from './theme';
 
 export interface ConfirmPanelProps {
@@ -29,16 +30,17 @@ export function ConfirmPanel({
   onConfirm,
   onCancel,
   children,
+  compact = false,
 }: ConfirmPanelProps) {
   return (
-    <View style={styles.column}>
+    <View style={[styles.column, compact && styles.compact]}>
       <Text role="heading" style={styles.title}>
         {title}
       </Text>
       <Text style={styles.message}>{message}</Text>
       {children}
       {busy ? (
-        <ActivityIndicator accessibilityLabel="Sending" size="large" color={palette.text} />
+        <Spinner label="Sending" />
       ) : (
         <View style={styles.buttons}>
           <Button
@@ -56,7 +58,9 @@ export function ConfirmPanel({
 
 const styles = StyleSheet.create({
   column: { flex: 1, padding: spacing[6], paddingTop: spacing[14] },
-  compact: { width: '100%', paddingVertical: spacing[3] },
+  // In place it takes a line of its own below what opened it, rather than sharing that line and
+  // standing as low as the top of a dialog of its own.
+  compact: { flex: 0, width: '100%', paddingTop: spacing[3], paddingBottom: spacing[3] },
   title: { fontSize: typeScale.title, fontWeight: fontWeight.bold, marginBottom: spacing[3] },
   message: {
     fontSize: typeScale.bodySmall,
