@@ -2,7 +2,6 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import {
   Animated,
-  Image,
   RefreshControl,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import { getAllQuestion } from '../../actions/QuestionActions';
 import { Button } from '../../Components/Button';
 import { ListCell, listBatching, listContentLayout } from '../../Components/ListCell';
 import { useNativeDriver } from '../../Components/nativeDriver';
+import { ScreenHeader } from '../../Components/ScreenHeader';
 import { Spinner } from '../../Components/Spinner';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import { isEmpty } from '../../store/isEmpty';
@@ -24,9 +24,6 @@ import type { QuestionItem } from '../../store/records';
 import { AskQuestionDialog } from './AskQuestionDialog';
 import { QuestionCard } from './QuestionCard';
 import { dashboardHeader, scrollEventThrottle } from './scrollLinked';
-
-import dot from '../../Components/Images/dot.jpg';
-import avatar from '../../Components/Images/forgot.jpg';
 
 const keyOf = (item: QuestionItem) => item._id;
 
@@ -116,13 +113,7 @@ export function DashboardScreen() {
       <View>
         <View style={styles.headerArea}>
           <Animated.View style={[styles.greetingRow, { opacity: animated.greetingOpacity }]}>
-            <View style={styles.greetingText}>
-              <Image source={dot} style={styles.dot} />
-              <Text role="heading" style={styles.greeting}>
-                Hi {greeting}!
-              </Text>
-            </View>
-            <Image source={avatar} style={styles.avatar} />
+            <ScreenHeader title={`Hi ${greeting}!`} style={styles.greetingHeader} />
           </Animated.View>
           <Animated.View style={{ transform: [{ translateY: animated.promptShift }] }}>
             <Prompt goToSearch={goToSearch} askQuestion={setModalVisible} />
@@ -173,16 +164,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingBottom: spacing[6] },
   headerArea: { height: 200, paddingHorizontal: spacing[4], paddingTop: spacing[4] },
-  greetingRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: spacing[6],
-  },
-  greetingText: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  dot: { width: 20, height: 25, marginRight: spacing[2.5] },
-  greeting: { fontSize: typeScale.screenTitle, fontWeight: fontWeight.bold, flexShrink: 1 },
-  avatar: { width: 50, height: 50, borderRadius: 25, borderWidth: 1, borderColor: palette.text },
+  greetingRow: { marginBottom: spacing[6] },
+  // The header area already frames the greeting.
+  greetingHeader: { paddingHorizontal: 0, paddingVertical: 0 },
   prompt: {
     fontSize: typeScale.heading,
     fontWeight: fontWeight.semibold,
