@@ -12,19 +12,28 @@ export type { DialogProps } from './DialogProps';
  * close control in its corner; Escape closes it too. It covers the root's banner, so it draws the
  * banners raised while it is open.
  */
-export function Dialog({ visible, onRequestClose, label, testID, children }: DialogProps) {
+export function Dialog({
+  visible,
+  onRequestClose,
+  label,
+  closeControl = true,
+  testID,
+  children,
+}: DialogProps) {
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onRequestClose} testID={testID}>
       <View role="dialog" aria-label={label} style={styles.fill}>
         {children}
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={`Close ${label}`}
-          onPress={onRequestClose}
-          style={styles.close}
-        >
-          <Icon name="times" size={22} color={palette.text} />
-        </TouchableOpacity>
+        {closeControl ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={`Close ${label}`}
+            onPress={onRequestClose}
+            style={styles.close}
+          >
+            <Icon name="times" size={22} color={palette.text} />
+          </TouchableOpacity>
+        ) : null}
         <BannerHost />
       </View>
     </Modal>
