@@ -22,12 +22,10 @@ async function columnLook(props: Partial<ConfirmDialogProps>) {
 
 describe('a confirmation', () => {
   test('drawn in place, it spans the line below what opened it, with little room above', async () => {
-    expect(await columnLook({ inline: true })).toMatchObject({
-      flex: 0,
-      width: '100%',
-      paddingTop: 12,
-      paddingBottom: 12,
-    });
+    const look = await columnLook({ inline: true });
+    expect(look).toMatchObject({ width: '100%', paddingTop: 12, paddingBottom: 12 });
+    // Growing would put it beside the links that opened it, in whatever room they leave.
+    expect(look).not.toHaveProperty('flex');
   });
 
   test('in a dialog of its own, it fills the dialog and leaves room at the top', async () => {

@@ -33,7 +33,7 @@ export function ConfirmPanel({
   compact = false,
 }: ConfirmPanelProps) {
   return (
-    <View style={[styles.column, compact && styles.compact]}>
+    <View style={[styles.column, compact ? styles.compact : styles.full]}>
       <Text role="heading" style={styles.title}>
         {title}
       </Text>
@@ -57,10 +57,11 @@ export function ConfirmPanel({
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, padding: spacing[6], paddingTop: spacing[14] },
+  column: { padding: spacing[6], paddingTop: spacing[14] },
+  full: { flex: 1 },
   // In place it takes a line of its own below what opened it, rather than sharing that line and
   // standing as low as the top of a dialog of its own.
-  compact: { flex: 0, width: '100%', paddingTop: spacing[3], paddingBottom: spacing[3] },
+  compact: { width: '100%', paddingTop: spacing[3], paddingBottom: spacing[3] },
   title: { fontSize: typeScale.title, fontWeight: fontWeight.bold, marginBottom: spacing[3] },
   message: {
     fontSize: typeScale.bodySmall,
