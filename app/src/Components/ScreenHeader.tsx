@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import dot from './Images/dot.jpg';
@@ -8,7 +9,7 @@ import { fontWeight, palette, spacing, typeScale } from './theme';
  * A screen's header row: the mark and a title at the left, the community's fixed round picture
  * at the right. `style` adjusts the row to where the screen places it.
  */
-export function ScreenHeader({ title, style }: { title: string; style?: StyleProp<ViewStyle> }) {
+export function ScreenHeader({ title, style }: { title: ReactNode; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.row, style]}>
       <View style={styles.titleRow}>

@@ -113,7 +113,7 @@ export function DashboardScreen() {
       <View>
         <View style={styles.headerArea}>
           <Animated.View style={[styles.greetingRow, { opacity: animated.greetingOpacity }]}>
-            <ScreenHeader title={`Hi ${greeting}!`} style={styles.greetingHeader} />
+            <ScreenHeader title={<>Hi {greeting}!</>} style={styles.greetingHeader} />
           </Animated.View>
           <Animated.View style={{ transform: [{ translateY: animated.promptShift }] }}>
             <Prompt goToSearch={goToSearch} askQuestion={setModalVisible} />
