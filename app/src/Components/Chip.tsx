@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { palette, primaryColor, spacing, typeScale } from './theme';
 
 /** A tag shown as white text on a black, rounded ground. */

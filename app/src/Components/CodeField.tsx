@@ -5,6 +5,7 @@ import {
   CodeField as SegmentedField,
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
+
 import { palette, spacing, typeScale } from './theme';
 
 export interface CodeFieldProps {

@@ -1,4 +1,5 @@
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
+
 import { palette } from './theme';
 
 export interface SpinnerProps {

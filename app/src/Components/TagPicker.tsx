@@ -1,5 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet } from 'react-native';
+
 import { spacing, typeScale } from './theme';
 
 export interface TagPickerProps {

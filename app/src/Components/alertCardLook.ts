@@ -1,4 +1,5 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
 import { fontWeight, palette, spacing, typeScale } from './theme';
 
 /** What the dialogs the browser draws for us share, in the manner of a phone's system alert. */

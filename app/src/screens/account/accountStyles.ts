@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 /** The look the account screens share: a grey page, a heading, a white rounded panel. */

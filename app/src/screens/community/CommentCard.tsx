@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 
 /** One comment: who wrote it, with each word capitalised, and what they wrote. */

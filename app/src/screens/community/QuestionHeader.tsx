@@ -1,0 +1,116 @@
+import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Button } from '../../Components/Button';
+import { dateFormat } from '../../Components/dateFormat';
+import { Icon } from '../../Components/Icon';
+import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
+import type { QuestionDetail } from '../../store/records';
+import { answerCountText } from './answerCountText';
+import { PostActions } from './PostActions';
+import type { LikeToggle } from './useLikeToggle';
+
+export interface QuestionHeaderProps {
+  questionId: string;
+  /** The open question, once it has loaded. */
+  detail: QuestionDetail | undefined;
+  like: LikeToggle;
+  /** Follows the scroll: the header fades as the sticky bar takes over. */
+  opacity: Animated.AnimatedInterpolation<number>;
+  onAnswer: () => void;
+  /** Back, and away once the question is hidden or its asker blocked. */
+  onLeave: () => void;
+}
+
+/** Above the answers: back, the question, its count and date, answer, like, and its actions. */
+export function QuestionHeader({
+  questionId,
+  detail,
+  like,
+  opacity,
+  onAnswer,
+  onLeave,
+}: QuestionHeaderProps) {
+  const createdDate = detail?.question.createdDate;
+  const likeColour = like.isLiked ? palette.text : palette.inactive;
+  return (
+    <View>
+      <Animated.View style={[styles.header, { opacity }]}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onLeave}
+          style={styles.back}
+        >
+          <Icon name="arrow-left" size={22} color={palette.text} />
+        </TouchableOpacity>
+        <Text role="heading" style={styles.question}>
+          {detail?.question.question ?? ''}
+        </Text>
+        <View style={styles.row}>
+          <Text style={styles.meta}>{answerCountText(detail?.answers.length ?? 0)}</Text>
+          <Text style={styles.meta}>
+            {createdDate === undefined ? '' : dateFormat(createdDate, 'ddmmmmyyyy')}
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <Button
+            type="primary"
+            title={
+              <>
+                <Icon name="edit" size={14} color={palette.onPrimary} /> Answer
+              </>
+            }
+            click={onAnswer}
+          />
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={like.isLiked ? 'Unlike' : 'Like'}
+            accessibilityState={{ selected: like.isLiked }}
+            onPress={like.toggle}
+            style={styles.like}
+          >
+            <Icon name="thumbs-up" size={24} color={likeColour} />
+            <Text accessibilityLabel="Likes" style={[styles.likeCount, { color: likeColour }]}>
+              {like.count}
+            </Text>
+          </TouchableOpacity>
+        </View>
+        {detail === undefined ? null : (
+          <PostActions
+            kind="question"
+            id={questionId}
+            name={typeof detail.question.author === 'string' ? detail.question.author : ''}
+            // Without word that it is named, the question is treated as anonymous.
+            anonymous={detail.question.anonymous !== false}
+            after={onLeave}
+          />
+        )}
+      </Animated.View>
+      <Text role="heading" style={styles.band}>
+        Answers
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { padding: spacing[4] },
+  back: { width: 44, height: 44, justifyContent: 'center' },
+  question: { fontSize: typeScale.title, fontWeight: fontWeight.bold, marginVertical: spacing[2] },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: spacing[1.5],
+  },
+  meta: { fontSize: typeScale.footnote, color: palette.muted },
+  like: { flexDirection: 'row', alignItems: 'center', padding: spacing[2] },
+  likeCount: { marginLeft: spacing[2], fontSize: typeScale.subtitle, fontWeight: fontWeight.bold },
+  band: {
+    backgroundColor: palette.surfaceMuted,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[2.5],
+    fontSize: typeScale.body,
+    fontWeight: fontWeight.bold,
+  },
+});
