@@ -99,7 +99,7 @@ export function ProfileDialog({ visible, setModalVisible }: ProfileDialogProps) 
           <Spinner style={styles.fill} />
         ) : (
           <FormScroll contentContainerStyle={styles.column}>
-            <ScreenHeader style={styles.header} title="Your Profile" />
+            <ScreenHeader flush title="Your Profile" />
             {form.fieldKeys.map((key) => (
               <Input key={key} {...form.inputProps(key)} />
             ))}
@@ -136,7 +136,5 @@ const styles = StyleSheet.create({
   dialog: { flex: 1, backgroundColor: palette.surface },
   fill: { flex: 1 },
   column: { padding: spacing[5], gap: spacing[2] },
-  // The column's own padding already frames the header.
-  header: { paddingHorizontal: 0, paddingVertical: 0 },
   actions: { alignItems: 'center', gap: spacing[4], marginTop: spacing[5] },
 });

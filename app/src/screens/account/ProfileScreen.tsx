@@ -39,7 +39,7 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader style={styles.header} title="Your Dashboard" />
+      <ScreenHeader flush title="Your Dashboard" />
       <Text role="heading" style={styles.asked}>
         You Asked!
       </Text>
@@ -65,8 +65,6 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.backgroundAccount, padding: spacing[5] },
-  // The screen's own padding already frames the header.
-  header: { paddingHorizontal: 0, paddingVertical: 0 },
   asked: {
     fontSize: typeScale.heading,
     fontWeight: fontWeight.semibold,

@@ -113,7 +113,7 @@ export function DashboardScreen() {
       <View>
         <View style={styles.headerArea}>
           <Animated.View style={[styles.greetingRow, { opacity: animated.greetingOpacity }]}>
-            <ScreenHeader title={<>Hi {greeting}!</>} style={styles.greetingHeader} />
+            <ScreenHeader flush title={<>Hi {greeting}!</>} />
           </Animated.View>
           <Animated.View style={{ transform: [{ translateY: animated.promptShift }] }}>
             <Prompt goToSearch={goToSearch} askQuestion={setModalVisible} />
@@ -165,8 +165,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: spacing[6] },
   headerArea: { height: 200, paddingHorizontal: spacing[4], paddingTop: spacing[4] },
   greetingRow: { marginBottom: spacing[6] },
-  // The header area already frames the greeting.
-  greetingHeader: { paddingHorizontal: 0, paddingVertical: 0 },
   prompt: {
     fontSize: typeScale.heading,
     fontWeight: fontWeight.semibold,

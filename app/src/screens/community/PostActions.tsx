@@ -11,7 +11,7 @@ import {
 import { showBanner, type BannerContent } from '../../Components/banner';
 import { ConfirmDialog } from '../../Components/ConfirmDialog';
 import { TextLink } from '../../Components/TextLink';
-import { palette, spacing } from '../../Components/theme';
+import { palette, spacing, typeScale } from '../../Components/theme';
 import { useAppSelector } from '../../store/hooks';
 import { questionDetailOf } from '../../store/readRecords';
 import { ReportDialog } from './ReportDialog';
@@ -93,14 +93,14 @@ export function PostActions({
       <TextLink
         title="Report"
         color={palette.mutedSmall}
-        size={13}
+        size={typeScale.footnote}
         click={() => setOpen('report')}
       />
       {canBlock ? (
         <TextLink
           title="Block this member"
           color={palette.mutedSmall}
-          size={13}
+          size={typeScale.footnote}
           click={() => setOpen('block')}
         />
       ) : null}
@@ -108,7 +108,7 @@ export function PostActions({
         <TextLink
           title="Hide this question"
           color={palette.mutedSmall}
-          size={13}
+          size={typeScale.footnote}
           click={() => setOpen('hide')}
         />
       ) : null}
