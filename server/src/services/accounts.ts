@@ -3,20 +3,12 @@ import type { Db } from '../db/index.js';
 import type { User } from '../db/schema.js';
 import type { MailQueue } from '../mail/queue.js';
 import type { AuthUser } from '../plugins/auth.js';
-import { enqueueMail } from '../repositories/mailQueue.js';
 import {
   hasOpenPasswordCheckWindow,
   openPasswordCheckWindow,
   spendPasswordCheckWindow,
 } from '../repositories/passwordChecks.js';
-import {
-  countWrongTry,
-  findActiveEmailCode,
-  redeemEmailCode,
-  replaceEmailCode,
-  retireRecoveryState,
-  spendResetGrant,
-} from '../repositories/recovery.js';
+import { retireRecoveryState } from '../repositories/recovery.js';
 import {
   createUser,
   emailKey,
@@ -27,13 +19,6 @@ import {
   setPassword,
 } from '../repositories/users.js';
 import { revokeSession } from '../repositories/sessions.js';
-import {
-  codeMatches,
-  hashCode,
-  hashResetToken,
-  newResetToken,
-  newSixDigitCode,
-} from '../security/codes.js';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../security/passwords.js';
 import type { TokenSigner } from '../security/tokens.js';
 import {
@@ -43,7 +28,7 @@ import {
   nameProblem,
   passwordProblem,
 } from './rules.js';
-import { countAgainst, countFailure, refuseWhenUsedUp } from './accountLimits.js';
+import { countFailure, refuseWhenUsedUp } from './accountLimits.js';
 import { filterProblem } from './filter.js';
 import { failure, success, type Outcome } from './outcome.js';
 
@@ -56,9 +41,6 @@ export interface AccountContext {
 }
 
 const minutes = (n: number) => n * 60_000;
-export const codeLifetimeMs = minutes(10);
-export const maxCodeTries = 5;
-export const resetGrantLifetimeMs = minutes(10);
 export const passwordCheckWindowMs = minutes(10);
 
 export const messages = {
@@ -66,12 +48,6 @@ export const messages = {
   signedIn: 'Signed in',
   emailTaken: 'An account with this email already exists: sign in instead',
   signedUp: 'Welcome! Your account is ready',
-  codeSent:
-    'If this address has an account, we have emailed it a 6-digit code. It is valid for 10 minutes.',
-  codeRejected: 'This code is not valid. Check the latest email or request a new code.',
-  codeAccepted: 'Code accepted: choose a new password',
-  noResetGrant: 'Enter the code from your email before choosing a new password',
-  passwordReset: 'Your password has been changed: sign in with the new one',
   wrongCurrentPassword: 'The current password is not correct',
   currentPasswordConfirmed: 'Password confirmed',
   confirmFirst: 'Confirm your current password first',
@@ -134,106 +110,6 @@ export async function signUp(
   // Undefined when a concurrent sign-up took the address between the check and the insert.
   if (user === undefined) return failure(messages.emailTaken);
   return success(messages.signedUp, await issueToken(ctx, user));
-}
-
-/**
- * Same answer whether or not the address has an account. The email is queued with the code in
- * one transaction and sent off the request, so the answer takes as long either way.
- */
-export async function requestRecoveryCode(
-  ctx: AccountContext,
-  body: { email: string },
-): Promise<Outcome> {
-  const problem = emailProblem(body.email);
-  if (problem !== undefined) return failure(problem);
-  await countAgainst(ctx.db, 'codes', body.email);
-  const user = await findUserByEmail(ctx.db, body.email);
-  if (user === undefined) return success(messages.codeSent, undefined);
-
-  const code = newSixDigitCode();
-  const now = new Date();
-  const expiresAt = new Date(now.getTime() + codeLifetimeMs);
-  await ctx.db.transaction().execute(async (trx) => {
-    await replaceEmailCode(trx, user.id, hashCode(ctx.secret, user.id, code), expiresAt, now);
-    await enqueueMail(
-      trx,
-      {
-        to: user.email,
-        subject: 'Your velmora password reset code',
-        text: [
-          `Hello ${user.name},`,
-          '',
-          `Your code to reset your velmora password is ${code}.`,
-          'It is valid for 10 minutes and can be used once.',
-          '',
-          'If you did not ask for it, ignore this email: your password stays as it is.',
-        ].join('\n'),
-      },
-      expiresAt,
-      now,
-    );
-  });
-  ctx.mail.wake();
-  return success(messages.codeSent, undefined);
-}
-
-/** On success `data` is the reset token that `resetPassword` needs, for this account only. */
-export async function checkRecoveryCode(
-  ctx: AccountContext,
-  body: { email: string; otp: string },
-): Promise<Outcome<string>> {
-  await refuseWhenUsedUp(ctx.db, 'wrongCodes', body.email);
-  const rejected = async () => {
-    await countFailure(ctx.db, 'wrongCodes', body.email);
-    return failure(messages.codeRejected);
-  };
-  const user = await findUserByEmail(ctx.db, body.email);
-  if (user === undefined) return rejected();
-  const now = new Date();
-  const code = await findActiveEmailCode(ctx.db, user.id, maxCodeTries, now);
-  if (code === undefined) return rejected();
-  if (!codeMatches(ctx.secret, user.id, body.otp.trim(), code.codeHash)) {
-    await countWrongTry(ctx.db, code.id);
-    return rejected();
-  }
-  const resetToken = newResetToken();
-  const redeemed = await redeemEmailCode(
-    ctx.db,
-    { id: code.id, userId: user.id },
-    maxCodeTries,
-    {
-      tokenHash: hashResetToken(ctx.secret, resetToken),
-      expiresAt: new Date(now.getTime() + resetGrantLifetimeMs),
-    },
-    now,
-  );
-  return redeemed ? success(messages.codeAccepted, resetToken) : failure(messages.codeRejected);
-}
-
-/**
- * Needs the reset token the code check answered, for this address. The new password is hashed
- * before anything is looked up, so the answer takes as long whether or not the address has an
- * account or a live grant.
- */
-export async function resetPassword(
-  ctx: AccountContext,
-  body: { email: string; password: string; password2: string; resetToken?: string | undefined },
-): Promise<Outcome> {
-  const problem = firstProblem(
-    passwordProblem(body.password),
-    confirmationProblem(body.password, body.password2),
-  );
-  if (problem !== undefined) return failure(problem);
-  const passwordHash = await hashPassword(body.password);
-  const tokenHash = hashResetToken(ctx.secret, body.resetToken ?? '');
-  const changed = await ctx.db.transaction().execute(async (trx) => {
-    const userId = await spendResetGrant(trx, emailKey(body.email), tokenHash);
-    if (userId === undefined || body.resetToken === undefined) return false;
-    await setPassword(trx, userId, passwordHash);
-    await retireRecoveryState(trx, userId);
-    return true;
-  });
-  return changed ? success(messages.passwordReset, undefined) : failure(messages.noResetGrant);
 }
 
 export async function confirmCurrentPassword(

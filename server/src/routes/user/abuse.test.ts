@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { SMTPServer } from 'smtp-server';
 import { accountLimits } from '../../services/accountLimits.js';
 import { messages } from '../../services/accounts.js';
+import { recoveryMessages } from '../../services/recovery.js';
 import {
   startServer,
   type Member,
@@ -50,7 +51,7 @@ describe('the new-password step during a recovery', () => {
     assert.equal(checked.json.status, true);
     for (const resetToken of [undefined, '', 'x'.repeat(43), `${String(checked.json.data)}x`]) {
       const answer = await changePassword(member.email, 'attacker-2', resetToken);
-      assert.deepEqual(answer.body, { status: false, message: messages.noResetGrant });
+      assert.deepEqual(answer.body, { status: false, message: recoveryMessages.noResetGrant });
     }
     const own = await changePassword(member.email, 'members-own', String(checked.json.data));
     assert.equal(own.json.status, true);

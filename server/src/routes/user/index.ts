@@ -3,16 +3,14 @@ import { envelopeOf, ok, plainResponse } from '../../http/envelope.js';
 import { perMinute } from '../../plugins/rateLimit.js';
 import { listQuestionsAskedBy } from '../../repositories/questions.js';
 import {
-  checkRecoveryCode,
   confirmCurrentPassword,
-  requestRecoveryCode,
-  resetPassword,
   signIn,
   signOut,
   signUp,
   updateProfile,
   type AccountContext,
 } from '../../services/accounts.js';
+import { checkRecoveryCode, requestRecoveryCode, resetPassword } from '../../services/recovery.js';
 import { deleteOwnAccount } from '../../services/accountDeletion.js';
 import { blockedMembers, unblock } from '../../services/moderation.js';
 import {

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { SMTPServer } from 'smtp-server';
-import { maxCodeTries, messages } from '../../services/accounts.js';
+import { maxCodeTries, recoveryMessages } from '../../services/recovery.js';
 import { startServer, type Member, type TestServer } from '../../../test/harness.js';
 
 let server: TestServer;
@@ -34,7 +34,7 @@ const signInWorks = async (email: string, password: string) =>
 
 async function codeFor(member: Member): Promise<string> {
   const answer = await forgot(member.email);
-  assert.deepEqual(answer.body, { status: true, message: messages.codeSent });
+  assert.deepEqual(answer.body, { status: true, message: recoveryMessages.codeSent });
   const code = await server.latestCode(member.email);
   assert.ok(code !== undefined, 'no code in the outbox');
   return code;
@@ -51,12 +51,12 @@ describe('password recovery', () => {
 
     const checked = await checkOtp(member.email, code);
     assert.equal(checked.json.status, true);
-    assert.equal(checked.json.message, messages.codeAccepted);
+    assert.equal(checked.json.message, recoveryMessages.codeAccepted);
     const resetToken = String(checked.json.data);
     assert.match(resetToken, /^[\w-]{43}$/);
     assert.deepEqual((await changePassword(member.email, 'recovered-pass', resetToken)).body, {
       status: true,
-      message: messages.passwordReset,
+      message: recoveryMessages.passwordReset,
     });
     assert.equal(await signInWorks(member.email, 'recovered-pass'), true);
     assert.equal(await signInWorks(member.email, member.password), false);
@@ -65,11 +65,14 @@ describe('password recovery', () => {
 
   test('an address without an account gets the same answer and no email', async () => {
     const nobody = `nobody.${randomUUID().slice(0, 8)}@example.com`;
-    assert.deepEqual((await forgot(nobody)).body, { status: true, message: messages.codeSent });
+    assert.deepEqual((await forgot(nobody)).body, {
+      status: true,
+      message: recoveryMessages.codeSent,
+    });
     assert.equal(await server.latestCode(nobody), undefined);
     assert.deepEqual((await checkOtp(nobody, '123456')).body, {
       status: false,
-      message: messages.codeRejected,
+      message: recoveryMessages.codeRejected,
     });
   });
 
@@ -86,7 +89,7 @@ describe('password recovery', () => {
       const answer = await checkOtp(member.email, wrong(code));
       assert.deepEqual(
         answer.body,
-        { status: false, message: messages.codeRejected },
+        { status: false, message: recoveryMessages.codeRejected },
         `try ${attempt}`,
       );
     }
@@ -112,7 +115,7 @@ describe('password recovery', () => {
       .execute();
     assert.deepEqual((await checkOtp(member.email, code)).body, {
       status: false,
-      message: messages.codeRejected,
+      message: recoveryMessages.codeRejected,
     });
   });
 
@@ -144,7 +147,7 @@ describe('password recovery', () => {
     const [member, bystander] = [await server.signUp(), await server.signUp()];
     assert.deepEqual((await changePassword(member.email, 'no-grant-yet')).body, {
       status: false,
-      message: messages.noResetGrant,
+      message: recoveryMessages.noResetGrant,
     });
 
     const resetToken = await resetTokenFor(member.email, await codeFor(member));
