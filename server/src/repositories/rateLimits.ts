@@ -33,13 +33,53 @@ export async function countHit(
   return { hits: row.hits, windowEndsAt: new Date(row.window_ends_at) };
 }
 
-/** The hits counted under `key` in its current window, without counting one more. */
-export async function peekHits(db: Db, key: string, now = new Date()): Promise<number> {
+/**
+ * Counts one hit under `key` unless its current window already holds `max`, in one statement, so
+ * any number of concurrent callers get at most `max` hits between them. Answers the window the
+ * hit went into, or undefined when there was no room.
+ */
+export async function reserveHit(
+  db: Db,
+  key: string,
+  max: number,
+  windowMs: number,
+  now = new Date(),
+): Promise<{ windowEndsAt: string } | undefined> {
+  const nowText = now.toISOString();
+  const newEnd = new Date(now.getTime() + windowMs).toISOString();
+  const ended = sql<boolean>`rate_limit_hits.window_ends_at <= ${nowText}`;
   const row = await db
-    .selectFrom('rate_limit_hits')
-    .select('hits')
-    .where('key', '=', key)
-    .where('window_ends_at', '>', now.toISOString())
+    .insertInto('rate_limit_hits')
+    .values({ key, hits: 1, window_ends_at: newEnd })
+    .onConflict((oc) =>
+      oc
+        .column('key')
+        .doUpdateSet({
+          hits: sql<number>`case when ${ended} then 1 else rate_limit_hits.hits + 1 end`,
+          window_ends_at: sql<string>`case when ${ended} then ${newEnd} else rate_limit_hits.window_ends_at end`,
+        })
+        .where((eb) => eb.or([ended, eb('rate_limit_hits.hits', '<', max)])),
+    )
+    .returning(['hits', 'window_ends_at'])
     .executeTakeFirst();
-  return row?.hits ?? 0;
+  if (row === undefined) return undefined;
+  if (row.hits === 1) {
+    await db.deleteFrom('rate_limit_hits').where('window_ends_at', '<', nowText).execute();
+  }
+  return { windowEndsAt: row.window_ends_at };
+}
+
+/** Takes back a hit `reserveHit` counted, if its window is still the current one. */
+export async function giveBackHit(
+  db: Db,
+  key: string,
+  reserved: { windowEndsAt: string },
+): Promise<void> {
+  await db
+    .updateTable('rate_limit_hits')
+    .set((eb) => ({ hits: eb('hits', '-', 1) }))
+    .where('key', '=', key)
+    .where('window_ends_at', '=', reserved.windowEndsAt)
+    .where('hits', '>', 0)
+    .execute();
 }

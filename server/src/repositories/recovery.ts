@@ -39,43 +39,45 @@ export async function replaceEmailCode(
   });
 }
 
-/** The member's code that can still be tried: unused, unexpired, with tries left. */
-export async function findActiveEmailCode(
+/**
+ * Takes one try of the member's code that can still be tried (unused, unexpired, with tries
+ * left) in one statement, before the code is compared: however many checks arrive at once, a
+ * code is compared at most `maxTries` times. Undefined when no such code is left.
+ */
+export async function claimCodeTry(
   db: Db,
   userId: string,
   maxTries: number,
   now = new Date(),
 ): Promise<ActiveCode | undefined> {
+  const nowText = now.toISOString();
   const row = await db
-    .selectFrom('email_codes')
-    .select(['id', 'code_hash'])
-    .where('user_id', '=', userId)
+    .updateTable('email_codes')
+    .set((eb) => ({ tries: eb('tries', '+', 1) }))
+    .where('id', '=', (eb) =>
+      eb
+        .selectFrom('email_codes')
+        .select('id')
+        .where('user_id', '=', userId)
+        .where('used_at', 'is', null)
+        .orderBy('created_at', 'desc')
+        .limit(1),
+    )
     .where('used_at', 'is', null)
     .where('tries', '<', maxTries)
-    .where('expires_at', '>', now.toISOString())
-    .orderBy('created_at', 'desc')
-    .limit(1)
+    .where('expires_at', '>', nowText)
+    .returning(['id', 'code_hash'])
     .executeTakeFirst();
   return row && { id: row.id, codeHash: row.code_hash };
 }
 
-export async function countWrongTry(db: Db, codeId: string): Promise<void> {
-  await db
-    .updateTable('email_codes')
-    .set((eb) => ({ tries: eb('tries', '+', 1) }))
-    .where('id', '=', codeId)
-    .where('used_at', 'is', null)
-    .execute();
-}
-
 /**
- * Spends a code and records a reset grant, spent later with the token whose hash is given, in
- * one step. False when another request spent the code (or used up its tries) first.
+ * Spends a code whose try was claimed and records a reset grant, spent later with the token
+ * whose hash is given, in one step. False when another request spent the code first.
  */
 export async function redeemEmailCode(
   db: Db,
   code: { id: string; userId: string },
-  maxTries: number,
   grant: { tokenHash: string; expiresAt: Date },
   now = new Date(),
 ): Promise<boolean> {
@@ -85,7 +87,6 @@ export async function redeemEmailCode(
       .set({ used_at: now.toISOString() })
       .where('id', '=', code.id)
       .where('used_at', 'is', null)
-      .where('tries', '<', maxTries)
       .where('expires_at', '>', now.toISOString())
       .executeTakeFirst();
     if (spent.numUpdatedRows !== 1n) return false;

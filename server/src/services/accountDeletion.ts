@@ -1,8 +1,7 @@
 import type { Db } from '../db/index.js';
 import type { AuthUser } from '../plugins/auth.js';
 import { deleteAccount } from '../repositories/accountDeletion.js';
-import { findUserById } from '../repositories/users.js';
-import { verifyPassword } from '../security/passwords.js';
+import { checkOwnPassword } from './ownPassword.js';
 import { failure, success, type Outcome } from './outcome.js';
 
 export const deletionMessages = {
@@ -19,10 +18,8 @@ export async function deleteOwnAccount(
   me: AuthUser,
   body: { password: string },
 ): Promise<Outcome> {
-  const user = await findUserById(db, me.id);
-  if (user === undefined || !(await verifyPassword(body.password, user.password_hash))) {
-    return failure(deletionMessages.wrongPassword);
-  }
+  const user = await checkOwnPassword(db, me, body.password);
+  if (user === undefined) return failure(deletionMessages.wrongPassword);
   await db.transaction().execute((trx) => deleteAccount(trx, user.id));
   return success(deletionMessages.deleted, undefined);
 }

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/index.js';
 import { TooManyRequestsError } from '../http/envelope.js';
-import { countHit, peekHits } from '../repositories/rateLimits.js';
+import { countHit, giveBackHit, reserveHit } from '../repositories/rateLimits.js';
 import { emailKey } from '../repositories/users.js';
 
 const hour = 60 * 60 * 1000;
@@ -10,7 +10,7 @@ const day = 24 * hour;
 /**
  * Limits per address, on top of the per-client ones: they hold however many clients an
  * attacker uses, and count an address whether or not it has an account, so their answers tell
- * nothing about which addresses do.
+ * nothing about which addresses do. Wrong passwords through a session count per account.
  */
 export const accountLimits = {
   codes: {
@@ -28,31 +28,48 @@ export const accountLimits = {
     windowMs: day,
     message: 'Too many failed sign-ins for this address: try again tomorrow or reset your password',
   },
+  wrongPasswords: {
+    max: 50,
+    windowMs: day,
+    message: 'Too many wrong passwords for this account: try again tomorrow or reset your password',
+  },
 } as const;
 
 export type AccountLimit = keyof typeof accountLimits;
 
-function limitKey(kind: AccountLimit, email: string): string {
-  // Addresses are not kept in the counters' table.
-  return `account ${kind} ${createHash('sha256').update(emailKey(email)).digest('base64url')}`;
+/** Whose limit: an email address (known or not), or a member's account. */
+export type LimitHolder = { email: string } | { memberId: string };
+
+function limitKey(kind: AccountLimit, holder: LimitHolder): string {
+  // Neither addresses nor ids are kept in the counters' table.
+  const name = 'email' in holder ? emailKey(holder.email) : `member ${holder.memberId}`;
+  return `account ${kind} ${createHash('sha256').update(name).digest('base64url')}`;
 }
 
 /** Counts one use under the limit and refuses it (429) past the limit. */
 export async function countAgainst(db: Db, kind: AccountLimit, email: string): Promise<void> {
   const limit = accountLimits[kind];
-  const { hits } = await countHit(db, limitKey(kind, email), limit.windowMs);
+  const { hits } = await countHit(db, limitKey(kind, { email }), limit.windowMs);
   if (hits > limit.max) throw new TooManyRequestsError(limit.message);
 }
 
-/** Refuses (429) when the limit is already used up; counts nothing. */
-export async function refuseWhenUsedUp(db: Db, kind: AccountLimit, email: string): Promise<void> {
-  const limit = accountLimits[kind];
-  if ((await peekHits(db, limitKey(kind, email))) >= limit.max) {
-    throw new TooManyRequestsError(limit.message);
-  }
+/** An attempt counted before its check; one that turns out right is given back. */
+export interface Attempt {
+  giveBack: () => Promise<void>;
 }
 
-/** Counts a failure under the limit. */
-export async function countFailure(db: Db, kind: AccountLimit, email: string): Promise<void> {
-  await countHit(db, limitKey(kind, email), accountLimits[kind].windowMs);
+/**
+ * Counts an attempt under the limit before it is checked, and refuses it (429) when the limit is
+ * used up: attempts sent at once cannot all be checked before the first of them is counted.
+ */
+export async function reserveAttempt(
+  db: Db,
+  kind: AccountLimit,
+  holder: LimitHolder,
+): Promise<Attempt> {
+  const limit = accountLimits[kind];
+  const key = limitKey(kind, holder);
+  const reserved = await reserveHit(db, key, limit.max, limit.windowMs);
+  if (reserved === undefined) throw new TooManyRequestsError(limit.message);
+  return { giveBack: () => giveBackHit(db, key, reserved) };
 }

@@ -13,7 +13,6 @@ import {
   createUser,
   emailKey,
   findUserByEmail,
-  findUserById,
   getTokenFields,
   setName,
   setPassword,
@@ -28,7 +27,8 @@ import {
   nameProblem,
   passwordProblem,
 } from './rules.js';
-import { countFailure, refuseWhenUsedUp } from './accountLimits.js';
+import { reserveAttempt } from './accountLimits.js';
+import { checkOwnPassword } from './ownPassword.js';
 import { filterProblem } from './filter.js';
 import { failure, success, type Outcome } from './outcome.js';
 
@@ -74,16 +74,14 @@ export async function signIn(
   ctx: AccountContext,
   body: { email: string; password: string },
 ): Promise<Outcome<string>> {
-  await refuseWhenUsedUp(ctx.db, 'failedSignIns', body.email);
+  const attempt = await reserveAttempt(ctx.db, 'failedSignIns', { email: body.email });
   const user = await findUserByEmail(ctx.db, body.email);
   const matches =
     user === undefined
       ? await verifyAgainstDecoy(body.password)
       : await verifyPassword(body.password, user.password_hash);
-  if (user === undefined || !matches) {
-    await countFailure(ctx.db, 'failedSignIns', body.email);
-    return failure(messages.wrongCredentials);
-  }
+  if (user === undefined || !matches) return failure(messages.wrongCredentials);
+  await attempt.giveBack();
   // Told only to someone who knows the password, so it reveals nothing about the address.
   if (user.suspended_at !== null) return failure(messages.suspended);
   return success(messages.signedIn, await issueToken(ctx, user));
@@ -117,10 +115,8 @@ export async function confirmCurrentPassword(
   me: AuthUser,
   body: { password: string },
 ): Promise<Outcome> {
-  const user = await findUserById(ctx.db, me.id);
-  if (user === undefined || !(await verifyPassword(body.password, user.password_hash))) {
-    return failure(messages.wrongCurrentPassword);
-  }
+  const user = await checkOwnPassword(ctx.db, me, body.password);
+  if (user === undefined) return failure(messages.wrongCurrentPassword);
   const now = new Date();
   await openPasswordCheckWindow(
     ctx.db,

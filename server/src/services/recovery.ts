@@ -1,7 +1,6 @@
 import { enqueueMail } from '../repositories/mailQueue.js';
 import {
-  countWrongTry,
-  findActiveEmailCode,
+  claimCodeTry,
   redeemEmailCode,
   replaceEmailCode,
   retireRecoveryState,
@@ -17,7 +16,7 @@ import {
 } from '../security/codes.js';
 import { hashPassword } from '../security/passwords.js';
 import type { AccountContext } from './accounts.js';
-import { countAgainst, countFailure, refuseWhenUsedUp } from './accountLimits.js';
+import { countAgainst, reserveAttempt } from './accountLimits.js';
 import { failure, success, type Outcome } from './outcome.js';
 import { confirmationProblem, emailProblem, firstProblem, passwordProblem } from './rules.js';
 
@@ -84,25 +83,19 @@ export async function checkRecoveryCode(
   ctx: RecoveryContext,
   body: { email: string; otp: string },
 ): Promise<Outcome<string>> {
-  await refuseWhenUsedUp(ctx.db, 'wrongCodes', body.email);
-  const rejected = async () => {
-    await countFailure(ctx.db, 'wrongCodes', body.email);
-    return failure(recoveryMessages.codeRejected);
-  };
+  const attempt = await reserveAttempt(ctx.db, 'wrongCodes', { email: body.email });
   const user = await findUserByEmail(ctx.db, body.email);
-  if (user === undefined) return rejected();
+  if (user === undefined) return failure(recoveryMessages.codeRejected);
   const now = new Date();
-  const code = await findActiveEmailCode(ctx.db, user.id, maxCodeTries, now);
-  if (code === undefined) return rejected();
-  if (!codeMatches(ctx.secret, user.id, body.otp.trim(), code.codeHash)) {
-    await countWrongTry(ctx.db, code.id);
-    return rejected();
+  const code = await claimCodeTry(ctx.db, user.id, maxCodeTries, now);
+  if (code === undefined || !codeMatches(ctx.secret, user.id, body.otp.trim(), code.codeHash)) {
+    return failure(recoveryMessages.codeRejected);
   }
+  await attempt.giveBack();
   const resetToken = newResetToken();
   const redeemed = await redeemEmailCode(
     ctx.db,
     { id: code.id, userId: user.id },
-    maxCodeTries,
     {
       tokenHash: hashResetToken(ctx.secret, resetToken),
       expiresAt: new Date(now.getTime() + resetGrantLifetimeMs),
