@@ -49,13 +49,16 @@ export interface ResetGrantsTable {
 
 export interface PasswordCheckWindowsTable {
   user_id: string;
-  /** The session (hash of its token) that confirmed the password; only it may use the window. */
+  /** The session (its token's id) that confirmed the password; only it may use the window. */
   session: string | null;
   opened_at: string;
   expires_at: string;
 }
 
-/** Sessions ended before their token expired (hash of the token). */
+/**
+ * Sessions ended before their token expired, by the token's id; rows written before sessions
+ * were named by id hold a hash of the token instead.
+ */
 export interface RevokedSessionsTable {
   session: string;
   expires_at: string;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { generateKeyPair, SignJWT } from 'jose';
-import { TokenSigner } from '../security/tokens.js';
+import { tokenHashOf, TokenSigner } from '../security/tokens.js';
 import {
   answerQuestion,
   ask,
@@ -22,6 +22,28 @@ import {
 import { documentedOperations, type Operation } from '../../test/openapiDocument.js';
 
 const base64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+/** Other spellings of `token` that a lenient base64url decoder reads as the same bytes. */
+function respellings(token: string): [string, string][] {
+  const [header = '', payload = '', signature = ''] = token.split('.');
+  const signed = `${header}.${payload}`;
+  const bytes = Buffer.from(signature, 'base64url');
+  const lastSwapped = Array.from(alphabet)
+    .map((char) => `${signature.slice(0, -1)}${char}`)
+    .filter((other) => other !== signature && Buffer.from(other, 'base64url').equals(bytes));
+  assert.equal(lastSwapped.length, 3);
+  return [
+    ...lastSwapped.map((other, n): [string, string] => [
+      `its signature's last character swapped (${n + 1} of 3)`,
+      `${signed}.${other}`,
+    ]),
+    ['with = appended', `${token}=`],
+    ['with == appended', `${token}==`],
+    ['with a space inside', `${signed}.${signature.slice(0, 9)} ${signature.slice(9)}`],
+    ['with a tab inside', `${signed}.${signature.slice(0, 9)}\t${signature.slice(9)}`],
+  ];
+}
 
 describe('every route that needs a token, against every kind of bad token', () => {
   let server: TestServer;
@@ -44,6 +66,22 @@ describe('every route that needs a token, against every kind of bad token', () =
     // Sessions that were good once and have been ended.
     const signedOut = await server.signUp();
     await server.api('/api/user/signOut', { token: signedOut.token, body: {} });
+    const live = await server.signUp();
+    // Revocations stored by the token's hash, as they were before sessions had the token's id.
+    const revokedEarlier = await server.signUp();
+    const withoutId = await signed('HS256', tokenSubject(revokedEarlier))
+      .setIssuedAt()
+      .setExpirationTime('30d')
+      .sign(key);
+    await server.db
+      .insertInto('revoked_sessions')
+      .values(
+        [revokedEarlier.token, withoutId].map((token) => ({
+          session: tokenHashOf(token),
+          expires_at: new Date(Date.now() + 24 * 60 * 60 * 1000).toISOString(),
+        })),
+      )
+      .execute();
     const changed = await server.signUp();
     await server.api('/api/user/checkCurrentPassword', {
       token: changed.token,
@@ -86,7 +124,17 @@ describe('every route that needs a token, against every kind of bad token', () =
         await new TokenSigner(randomBytes(32).toString('hex')).sign(subject),
       ],
       ['revoked by signing out', signedOut.token],
+      ...respellings(signedOut.token).map(([how, token]): [string, string] => [
+        `revoked by signing out, ${how}`,
+        token,
+      ]),
       ['revoked by a password change', changed.token],
+      ...respellings(live.token).map(([how, token]): [string, string] => [
+        `a live token ${how}`,
+        token,
+      ]),
+      ['revoked before sessions were named by token id', revokedEarlier.token],
+      ['without a token id, revoked before sessions were named by it', withoutId],
     );
   });
   after(() => server.close());

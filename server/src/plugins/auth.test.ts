@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { SignJWT } from 'jose';
-import { sessionOf, TokenSigner } from '../security/tokens.js';
+import { tokenHashOf, TokenSigner } from '../security/tokens.js';
 import {
   decodeToken,
   sessionKey,
@@ -103,6 +103,24 @@ describe('authentication', () => {
     }
   });
 
+  test('sessions are named by their token id; one from before tokens had ids still works', async () => {
+    const [current, earlier] = [await server.signUp(), await server.signUp()];
+    const withoutId = await new SignJWT({ ...tokenSubject(earlier) })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setIssuedAt()
+      .setExpirationTime('30d')
+      .sign(sessionKey(server));
+    for (const token of [current.token, withoutId]) {
+      assert.equal((await server.api(protectedRoute, { token })).status, 200);
+      const out = await server.api('/api/user/signOut', { token, body: {} });
+      assert.equal(out.json.status, true);
+      assert.equal((await server.api(protectedRoute, { token })).status, 401);
+    }
+    const stored = await server.db.selectFrom('revoked_sessions').select('session').execute();
+    assert.ok(stored.some((row) => row.session === decodeToken(current.token).jti));
+    assert.ok(stored.some((row) => row.session === tokenHashOf(withoutId)));
+  });
+
   test('a token expires 30 days after it was issued', () => {
     const claims = decodeToken(member.token);
     assert.equal(Number(claims.exp) - Number(claims.iat), 30 * day);
@@ -146,7 +164,7 @@ describe('authentication', () => {
         await trx
           .insertInto('revoked_sessions')
           .values({
-            session: sessionOf(other.token),
+            session: String(decodeToken(other.token).jti),
             expires_at: new Date(Date.now() + day * 1000).toISOString(),
           })
           .execute();

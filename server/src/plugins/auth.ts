@@ -13,7 +13,7 @@ export interface AuthUser {
   id: string;
   name: string;
   email: string;
-  /** Names this session (a hash of its token, never the token itself). */
+  /** Names this session: its token's id, never the token itself. */
   session: string;
   /** When the session's token expires. */
   sessionExpiresAt: Date;
@@ -78,7 +78,7 @@ export function registerAuth(
     }
     let state: ReturnType<SessionStateReader>;
     try {
-      state = readSessionState(check.subject.id, check.session);
+      state = readSessionState(check.subject.id, check);
     } catch (err) {
       done(err as Error);
       return;

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db, DirectReads, DirectStatement } from '../db/index.js';
+import type { SessionNames } from '../security/tokens.js';
 
 /** What one request needs to know about its session, read in one statement. */
 export interface SessionState {
@@ -16,7 +17,7 @@ export interface SessionState {
 /** Answers at once on SQLite and as a promise on PostgreSQL. */
 export type SessionStateReader = (
   userId: string,
-  session: string,
+  names: SessionNames,
 ) => SessionState | undefined | Promise<SessionState | undefined>;
 
 /** The columns in the order the statement selects them. */
@@ -52,19 +53,19 @@ function stateOf(values: readonly unknown[] | undefined): SessionState | undefin
  * any instance counts at once. Undefined when the member no longer exists.
  *
  * Every request runs it, so it is prepared once and sent without the query builder; its text is
- * still compiled by the builder, for the dialect's placeholders. The parameters are the session,
- * then the member.
+ * still compiled by the builder, for the dialect's placeholders. The parameters are the session's
+ * two names, then the member.
  */
 export function sessionStateReader(db: Db, direct: DirectReads): SessionStateReader {
   const text = sql`
     select u.id, u.name, u.email, u.token_generation, u.personal_view,
-      exists (select 1 from revoked_sessions where session = ${''}) as revoked,
+      exists (select 1 from revoked_sessions where session in (${''}, ${''})) as revoked,
       (select version from content_version where id = 1) as content_version
     from users as u
     where u.id = ${''}`.compile(db).sql;
   const statement: DirectStatement = direct.prepare('session_state', text);
-  return (userId, session) => {
-    const row = statement([session, userId]);
+  return (userId, names) => {
+    const row = statement([names.session, names.legacySession, userId]);
     return row instanceof Promise ? row.then(stateOf) : stateOf(row);
   };
 }

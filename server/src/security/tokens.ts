@@ -20,14 +20,44 @@ const claimsSchema = z.object({
   gen: z.number().int(),
 });
 
-/** The name a session is known by in the database (a hash of its token, never the token). */
-export function sessionOf(token: string): string {
+/**
+ * What sessions were named by before they were named by their token's id: a hash of the token's
+ * text. Revocations stored then still carry it, until their tokens expire.
+ */
+export function tokenHashOf(token: string): string {
   return createHash('sha256').update(token).digest('base64url');
 }
 
+const segment = /^[A-Za-z0-9_-]+$/;
+
+/**
+ * Whether each of the token's three parts is the one unpadded base64url spelling of its bytes.
+ * Decoders let other spellings through (the unused low bits of a last character, `=`, white
+ * space), and a session must not be reachable by one of those after it was ended.
+ */
+export function isCanonical(token: string): boolean {
+  const parts = token.split('.');
+  return (
+    parts.length === 3 &&
+    parts.every(
+      (part) => segment.test(part) && Buffer.from(part, 'base64url').toString('base64url') === part,
+    )
+  );
+}
+
+/** The names a verified token's session is known by in the database. */
+export interface SessionNames {
+  /** The token's own id (`jti`), which the signature covers. */
+  session: string;
+  /** The token's hash, for revocations stored before sessions were named by id. */
+  legacySession: string;
+}
+
 export type TokenCheck =
-  | { valid: true; subject: TokenSubject; session: string; expiresAt: Date }
+  | ({ valid: true; subject: TokenSubject; expiresAt: Date } & SessionNames)
   | { valid: false; reason: 'expired' | 'invalid' };
+
+type Verified = { subject: TokenSubject; exp: number } & SessionNames;
 
 /** How many verified tokens are remembered; the oldest is forgotten first. */
 const verifiedTokenCacheSize = 10_000;
@@ -37,13 +67,10 @@ export class TokenSigner {
   /**
    * Tokens whose signature and claims were already checked, with their expiry (seconds). The
    * check is a pure function of the token and the key, so remembering it can never disagree
-   * with another instance (nor can the session's name, a hash of the token); whether the session
-   * still holds is asked of the database each time.
+   * with another instance (nor can the session's names); whether the session still holds is
+   * asked of the database each time.
    */
-  private readonly verified = new Map<
-    string,
-    { subject: TokenSubject; session: string; exp: number }
-  >();
+  private readonly verified = new Map<string, Verified>();
 
   constructor(secret: string) {
     this.key = deriveKey(secret, 'session tokens');
@@ -70,6 +97,7 @@ export class TokenSigner {
         valid: true,
         subject: known.subject,
         session: known.session,
+        legacySession: known.legacySession,
         expiresAt: new Date(known.exp * 1000),
       };
     }
@@ -80,6 +108,7 @@ export class TokenSigner {
   async verify(token: string): Promise<TokenCheck> {
     const known = this.verifyKnown(token);
     if (known !== undefined) return known;
+    if (!isCanonical(token)) return { valid: false, reason: 'invalid' };
     try {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],
@@ -87,12 +116,16 @@ export class TokenSigner {
       });
       const claims = claimsSchema.safeParse(payload);
       if (!claims.success || payload.exp === undefined) return { valid: false, reason: 'invalid' };
-      const session = sessionOf(token);
-      this.remember(token, { subject: claims.data, session, exp: payload.exp });
+      const legacySession = tokenHashOf(token);
+      // Tokens from before every token carried an id keep their hash as their name.
+      const session =
+        typeof payload.jti === 'string' && payload.jti !== '' ? payload.jti : legacySession;
+      this.remember(token, { subject: claims.data, session, legacySession, exp: payload.exp });
       return {
         valid: true,
         subject: claims.data,
         session,
+        legacySession,
         expiresAt: new Date(payload.exp * 1000),
       };
     } catch (err) {
@@ -101,10 +134,7 @@ export class TokenSigner {
     }
   }
 
-  private remember(
-    token: string,
-    checked: { subject: TokenSubject; session: string; exp: number },
-  ): void {
+  private remember(token: string, checked: Verified): void {
     if (this.verified.size >= verifiedTokenCacheSize) {
       const oldest = this.verified.keys().next();
       if (oldest.done !== true) this.verified.delete(oldest.value);
