@@ -381,7 +381,9 @@ export async function measureSearch(
     const http = await timeEach(queries, (searchText) =>
       service.api('question/search', token, { searchText }),
     );
-    const index = await timeEach(queries, (text) => searchQuestions(db, dialect, text, 50));
+    const index = await timeEach(queries, (text) =>
+      searchQuestions(db, dialect, text, 50, undefined),
+    );
     const scan = await timeEach(queries, (text) => likeScan(db, dialect, text));
     results.push({ http: percentiles(http), index: percentiles(index), scan: percentiles(scan) });
   }

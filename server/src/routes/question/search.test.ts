@@ -155,3 +155,105 @@ describe('question/search over many matches', () => {
     }
   });
 });
+
+describe('question/search leaves out what the searcher may not see before it takes the newest', () => {
+  let server: TestServer;
+  let searcher: Member;
+  let spammer: Member;
+  let other: Member;
+  before(async () => {
+    server = await startServer();
+    [searcher, spammer, other] = [
+      await server.signUp(),
+      await server.signUp(),
+      await server.signUp(),
+    ];
+  });
+  after(() => server.close());
+
+  interface Crowd {
+    /** Who asks the newer matches, and whether anonymously. */
+    author: () => Member;
+    anonymous: boolean;
+    /** What happens to them once they are asked. */
+    then: (ids: string[]) => Promise<void>;
+    /** Whether the searcher sees them. */
+    shown: boolean;
+  }
+  const hideFromEveryone = async (ids: string[]) => {
+    await server.db
+      .updateTable('questions')
+      .set({ hidden_at: new Date().toISOString() })
+      .where('id', 'in', ids)
+      .execute();
+  };
+  const cases: [string, Crowd][] = [
+    [
+      'questions of a member the searcher blocked',
+      {
+        author: () => spammer,
+        anonymous: false,
+        then: async ([first]) => {
+          const blocked = await question(server, 'block', searcher, {
+            kind: 'question',
+            id: first,
+          });
+          assert.equal(blocked.json.status, true);
+        },
+        shown: false,
+      },
+    ],
+    [
+      'questions the searcher hid for themselves',
+      {
+        author: () => other,
+        anonymous: false,
+        then: async (ids) => {
+          for (const questionId of ids) {
+            await question(server, 'hideQuestion', searcher, { questionId });
+          }
+        },
+        shown: false,
+      },
+    ],
+    [
+      'questions hidden from everyone',
+      { author: () => other, anonymous: false, then: hideFromEveryone, shown: false },
+    ],
+    [
+      'anonymous questions of a blocked member, who cannot be told apart from anyone',
+      { author: () => spammer, anonymous: true, then: () => Promise.resolve(), shown: true },
+    ],
+    [
+      'the searcher’s own questions hidden from everyone else',
+      { author: () => searcher, anonymous: false, then: hideFromEveryone, shown: true },
+    ],
+  ];
+
+  cases.forEach(([name, crowd], n) => {
+    test(`${searchResultLimit + 5} newer matches: ${name}`, async () => {
+      // A word and a pair of characters found in this case's questions only.
+      const [word, pair] = [`zx${n}q`, `ж${n}`];
+      const older = await ask(server, other, { question: `${pair} ${word}, the visible one` });
+      const newer: string[] = [];
+      for (let k = 0; k < searchResultLimit + 5; k += 1) {
+        newer.push(
+          await ask(server, crowd.author(), {
+            question: `${pair} ${word} newer ${k}`,
+            anonymous: crowd.anonymous,
+          }),
+        );
+      }
+      await crowd.then(newer);
+      const expected = crowd.shown ? newer.slice(-searchResultLimit).reverse() : [older];
+      for (const searchText of [pair, word]) {
+        const found = await search(server, searcher, searchText);
+        assert.deepEqual(
+          found.map((item) => item._id),
+          expected,
+          searchText,
+        );
+      }
+    });
+  });
+});
