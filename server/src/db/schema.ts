@@ -31,7 +31,7 @@ export interface EmailCodesTable {
   user_id: string;
   code_hash: string;
   expires_at: string;
-  /** Wrong attempts so far. */
+  /** Tries taken so far, each before its code was compared. */
   tries: number;
   used_at: string | null;
   created_at: string;

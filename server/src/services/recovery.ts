@@ -78,7 +78,11 @@ export async function requestRecoveryCode(
   return success(recoveryMessages.codeSent, undefined);
 }
 
-/** On success `data` is the reset token that `resetPassword` needs, for this account only. */
+/**
+ * On success `data` is the reset token that `resetPassword` needs, for this account only. Each
+ * check counts as a wrong code, and takes a try of the code, before the code is compared; a
+ * right code gives the first back.
+ */
 export async function checkRecoveryCode(
   ctx: RecoveryContext,
   body: { email: string; otp: string },
