@@ -111,22 +111,23 @@ describe('guesses sent all at once count against the account before they are che
     });
   }
 
-  test('a right password gives its attempt back; once the limit is used up it is refused too', async () => {
+  test('a right password gives its attempt back; a used-up limit refuses it too, and only its own', async () => {
     const target = await server.signUp();
     const signIn = (password: string) =>
       server.api('/api/user/signIn', { body: { email: target.email, password } });
     const check = (password: string) =>
       server.api('/api/user/checkCurrentPassword', { body: { password }, token: target.token });
-    const { max } = accountLimits.failedSignIns;
-    for (let n = 1; n < max; n += 1) await signIn(`guess ${n}`);
+    for (let n = 1; n < accountLimits.failedSignIns.max; n += 1) await signIn(`guess ${n}`);
     for (let n = 1; n < accountLimits.wrongPasswords.max; n += 1) await check(`guess ${n}`);
     for (let n = 0; n < 3; n += 1) {
       assert.equal((await signIn(target.password)).json.status, true);
       assert.equal((await check(target.password)).json.status, true);
     }
     assert.equal((await signIn('one more guess')).status, 200);
-    assert.equal((await check('one more guess')).status, 200);
     assert.equal((await signIn(target.password)).status, 429);
+    // Guesses at the sign-in of someone's address do not lock their own session out.
+    assert.equal((await check(target.password)).json.status, true);
+    assert.equal((await check('one more guess')).status, 200);
     assert.equal((await check(target.password)).status, 429);
   });
 });
