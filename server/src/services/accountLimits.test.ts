@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
-import { serverForSuite, type Member, type TestServer } from '../../test/harness.js';
+import { after, before, describe, test } from 'node:test';
+import { serverForSuite, startServer, type Member, type TestServer } from '../../test/harness.js';
 import { accountLimits, type AccountLimit } from './accountLimits.js';
 import { messages } from './accounts.js';
 import { deletionMessages } from './accountDeletion.js';
 import { recoveryMessages } from './recovery.js';
 
 // The load balancer is the test: requests arrive from a handful of client addresses, as an
-// attacker with a few machines would send them.
+// attacker with a few machines would send them, at two instances on one database.
 const server = serverForSuite({ TRUST_PROXY: '1' });
 const clients = 8;
 const perClient = 25;
@@ -81,6 +81,12 @@ const cases: [string, Guessing][] = [
 ];
 
 describe('guesses sent all at once count against the account before they are checked', () => {
+  let second: TestServer | undefined;
+  before(async () => {
+    second = await startServer({ TRUST_PROXY: '1' }, { sharing: server });
+  });
+  after(() => second?.close());
+
   for (const [name, { limit, wrong, prepare }] of cases) {
     test(`${clients * perClient} ${name}`, { timeout: 60_000 }, async () => {
       const { max, message } = accountLimits[limit];
@@ -89,7 +95,8 @@ describe('guesses sent all at once count against the account before they are che
       const answers = await Promise.all(
         Array.from({ length: clients * perClient }, (_, n) => {
           const { route, body, token } = request(n);
-          return server.api(`/api/user/${route}`, {
+          const instance = n % 2 === 0 || second === undefined ? server : second;
+          return instance.api(`/api/user/${route}`, {
             body,
             ...(token === undefined ? {} : { token }),
             headers: { 'x-forwarded-for': `203.0.113.${(n % clients) + 1}` },
