@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { ConfigError, loadConfig, parseTrustProxy, tileOrigin } from './config.js';
+import { ConfigError, loadConfig, parseDuration, parseTrustProxy, tileOrigin } from './config.js';
 
 test('TRUST_PROXY takes no proxy, a hop count, or addresses and ranges', () => {
   const cases: [string, false | number | string[] | undefined][] = [
@@ -40,4 +40,22 @@ test('the map tile origin is read from the tile URL template', () => {
 test('demo content is off unless asked for', () => {
   assert.equal(loadConfig({}).seedDemo, false);
   assert.equal(loadConfig({ SEED_DEMO: '1' }).seedDemo, true);
+});
+
+test('REPORT_MIN_ACCOUNT_AGE takes 0 or a whole number of a unit, one day by default', () => {
+  const cases: [string, number | undefined][] = [
+    ['0', 0],
+    ['90s', 90_000],
+    ['30m', 1_800_000],
+    ['12H', 43_200_000],
+    ['2d', 172_800_000],
+    ['1', undefined],
+    ['1.5d', undefined],
+    ['-1d', undefined],
+    ['1w', undefined],
+    ['1 d', undefined],
+  ];
+  for (const [value, expected] of cases) assert.equal(parseDuration(value), expected, value);
+  assert.throws(() => loadConfig({ REPORT_MIN_ACCOUNT_AGE: 'a day' }), ConfigError);
+  assert.equal(loadConfig({}).reportMinAccountAgeMs, 86_400_000);
 });

@@ -40,6 +40,8 @@ export interface Config {
   logLevel: string;
   /** Different members whose reports hide an item from everyone but its author. */
   reportHideAt: number;
+  /** Age a reporter's account must have for the report to count toward a hide (milliseconds). */
+  reportMinAccountAgeMs: number;
   /** Where members reach the people who run the community: an email address or a URL. */
   communityContact: string | undefined;
   /** The community guidelines; the service's own page at /guidelines when absent. */
@@ -138,6 +140,23 @@ const environmentSchema = z.object({
       }),
   ),
   REPORT_HIDE_AT: z.preprocess(blankToUndefined, z.coerce.number().int().min(1).default(3)),
+  REPORT_MIN_ACCOUNT_AGE: z.preprocess(
+    blankToUndefined,
+    z
+      .string()
+      .default('1d')
+      .transform((value, ctx) => {
+        const ms = parseDuration(value);
+        if (ms === undefined) {
+          ctx.addIssue({
+            code: 'custom',
+            message: 'must be 0 or a whole number with s, m, h or d (such as 12h or 1d)',
+          });
+          return z.NEVER;
+        }
+        return ms;
+      }),
+  ),
   COMMUNITY_CONTACT: z.preprocess(
     blankToUndefined,
     z
@@ -177,6 +196,18 @@ export function parseTrustProxy(value: string): false | number | string[] | unde
     return /^\d+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
   });
   return entries.length > 0 && valid ? entries : undefined;
+}
+
+const durationUnitsMs = { s: 1000, m: 60_000, h: 3_600_000, d: 86_400_000 } as const;
+
+/** `0`, or whole seconds, minutes, hours or days (`90s`, `30m`, `12h`, `1d`), in milliseconds. */
+export function parseDuration(value: string): number | undefined {
+  const text = value.trim().toLowerCase();
+  if (text === '0') return 0;
+  const match = /^(\d+)([smhd])$/.exec(text);
+  if (match === null) return undefined;
+  const [, amount = '', unit = 's'] = match;
+  return Number(amount) * durationUnitsMs[unit as keyof typeof durationUnitsMs];
 }
 
 /**
@@ -226,6 +257,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     mapTileOrigin: e.MAP_TILE_URL,
     logLevel: e.LOG_LEVEL,
     reportHideAt: e.REPORT_HIDE_AT,
+    reportMinAccountAgeMs: e.REPORT_MIN_ACCOUNT_AGE,
     communityContact: e.COMMUNITY_CONTACT,
     guidelinesUrl: e.GUIDELINES_URL,
   };

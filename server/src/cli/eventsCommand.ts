@@ -1,7 +1,13 @@
 import { parseArgs } from 'node:util';
 import { z } from 'zod';
-import { deleteEvent, listAllEvents } from '../repositories/events.js';
-import { addEvents, describeIssues, eventInput, listedAfterStartMs } from '../services/events.js';
+import {
+  addEvents,
+  allEvents,
+  describeIssues,
+  eventInput,
+  listedAfterStartMs,
+  removeEvent,
+} from '../services/events.js';
 import {
   readOperatorFile,
   runCommandLine,
@@ -9,6 +15,7 @@ import {
   type CommandIo,
   type CommandSet,
 } from './operatorCommand.js';
+import { visible } from './visibleText.js';
 
 export const usage = `Manage the community's events.
 
@@ -111,7 +118,9 @@ async function add(args: string[], io: CommandIo): Promise<number> {
     return 1;
   }
   const [id] = await addEvents(io.db, [parsed.data]);
-  io.out(`Added event ${id ?? ''}: ${parsed.data.eventName} (starts ${parsed.data.startsAt})`);
+  io.out(
+    `Added event ${id ?? ''}: ${visible(parsed.data.eventName)} (starts ${visible(parsed.data.startsAt)})`,
+  );
   return 0;
 }
 
@@ -156,7 +165,7 @@ async function list(args: string[], io: CommandIo): Promise<number> {
     io.err('list takes no arguments');
     return 1;
   }
-  const events = await listAllEvents(io.db);
+  const events = await allEvents(io.db);
   if (events.length === 0) {
     io.out('No events yet.');
     return 0;
@@ -164,7 +173,8 @@ async function list(args: string[], io: CommandIo): Promise<number> {
   const listedFrom = (io.now ?? new Date()).getTime() - listedAfterStartMs;
   for (const event of events) {
     const past = Date.parse(event.starts_at) < listedFrom ? '  (past: no longer listed)' : '';
-    io.out(`${event.id}  ${event.starts_at}  ${event.type.padEnd(7)}  ${event.event_name}${past}`);
+    const shown = `${visible(event.type).padEnd(7)}  ${visible(event.event_name)}`;
+    io.out(`${event.id}  ${visible(event.starts_at)}  ${shown}${past}`);
   }
   return 0;
 }
@@ -175,7 +185,7 @@ async function remove(args: string[], io: CommandIo): Promise<number> {
     io.err('remove takes one argument: the id of the event (see "list")');
     return 1;
   }
-  if (!(await deleteEvent(io.db, id))) {
+  if (!(await removeEvent(io.db, id))) {
     io.err(`No event has the id ${id}`);
     return 1;
   }

@@ -2,21 +2,20 @@ import os from 'node:os';
 import { parseArgs } from 'node:util';
 import type { ItemKind } from '../db/schema.js';
 import {
-  addFilteredWord,
-  deleteItem,
-  findItem,
-  listDecisions,
-  listFilteredWords,
-  logDecision,
-  removeFilteredWord,
-  setItemHidden,
-  setSuspended,
-} from '../repositories/moderation.js';
-import { deleteReportsOn, listOpenReports, resolveReports } from '../repositories/reports.js';
-import { findUserByEmail } from '../repositories/users.js';
-import { atomically } from '../services/content.js';
+  changeFilteredWords,
+  decideOnItem,
+  itemKinds,
+  setMemberSuspension,
+  type ItemDecision,
+  type ModeratorContext,
+} from '../services/moderatorDecisions.js';
+import {
+  decisionLog,
+  filteredWords,
+  moderationQueue,
+  type QueueEntry,
+} from '../services/moderationQueue.js';
 import { shorten } from '../services/text.js';
-import { normaliseEntry } from '../services/wordFilter.js';
 import {
   readOperatorFile,
   runCommandLine,
@@ -24,6 +23,7 @@ import {
   type CommandIo,
   type CommandSet,
 } from './operatorCommand.js';
+import { visible } from './visibleText.js';
 
 export const usage = `Moderate the community: reports, posts, members and the word filter.
 
@@ -40,8 +40,11 @@ Usage:
   npm run -w server moderate -- words import <file>
   npm run -w server moderate -- log [--limit <n>]
 
-reports   lists every post with open reports: its text, its real author (also for anonymous
-          questions: only moderators see it), the reasons and notes, and whether it is hidden.
+reports   lists every post with open reports, and every hidden post no moderator has decided
+          on (hidden by reports): its text, its real author (also for anonymous questions: only
+          moderators see it), the reasons and notes, and whether and how it is hidden. Reports
+          outlive reporters who delete their account; those from accounts younger than
+          REPORT_MIN_ACCOUNT_AGE are listed but do not count toward a hide.
 hide      hides a post from everyone but its author; restore shows it again; remove deletes it
           (a question with its answers and comments). Each closes the post's open reports.
 suspend   ends the member's sessions and refuses their sign-in until unsuspend.
@@ -54,8 +57,6 @@ log       shows the decisions, newest first: when, who, what.
 
 Every decision is recorded with who made it: --by <name> (default: the system user name).
 Uses the database the service uses: DATABASE_URL, or SQLite in DATA_DIR.`;
-
-const kinds: readonly ItemKind[] = ['question', 'answer', 'comment'];
 
 interface Parsed {
   positionals: string[];
@@ -93,11 +94,47 @@ function itemRef(
     io.err(`${command} takes two arguments: question, answer or comment, and its id`);
     return undefined;
   }
-  if (!kinds.includes(kind as ItemKind)) {
-    io.err(`"${kind}" is not question, answer or comment`);
+  if (!itemKinds.includes(kind as ItemKind)) {
+    io.err(`"${visible(kind)}" is not question, answer or comment`);
     return undefined;
   }
   return { kind: kind as ItemKind, id };
+}
+
+function moderator(parsed: Parsed, io: CommandIo): ModeratorContext {
+  return { db: io.db, moderator: parsed.by, now: io.now ?? new Date() };
+}
+
+/** A member's text on one line, as the terminal must show it. */
+const oneLine = (text: string) => visible(text.replace(/\s+/g, ' '));
+
+function describeReports(entry: QueueEntry): string[] {
+  const { reports } = entry;
+  if (reports.length === 0) return ['  no open reports left'];
+  const counts = new Map<string, number>();
+  for (const row of reports) counts.set(row.reason, (counts.get(row.reason) ?? 0) + 1);
+  const reasons = [...counts].map(([reason, count]) => `${reason} ×${count}`).join(', ');
+  const detached = reports.filter((row) => row.detached).length;
+  const uncounted = reports.filter((row) => !row.counted).length;
+  const notes = [
+    detached > 0 ? `${detached} from accounts deleted since` : '',
+    uncounted > 0 ? `${uncounted} from accounts too new to count` : '',
+  ].filter((part) => part !== '');
+  const lines = [
+    `  ${reports.length} report${reports.length === 1 ? '' : 's'}: ${reasons}${notes.map((n) => `; ${n}`).join('')}`,
+  ];
+  for (const row of reports) {
+    if (row.note !== '') lines.push(`    note (${row.reason}): ${oneLine(row.note)}`);
+  }
+  return lines;
+}
+
+function describeState(entry: QueueEntry, hiddenAt: string | null): string {
+  const { hidden } = entry;
+  if (hidden?.by === 'reports')
+    return `hidden by reports since ${hidden.at} (${visible(hidden.detail)})`;
+  if (hidden?.by === 'unrecorded') return `hidden since ${hidden.at}, with no decision recorded`;
+  return hiddenAt === null ? 'visible' : `hidden since ${hiddenAt}`;
 }
 
 async function reports(parsed: Parsed, io: CommandIo): Promise<number> {
@@ -105,77 +142,37 @@ async function reports(parsed: Parsed, io: CommandIo): Promise<number> {
     io.err('reports takes no arguments');
     return 1;
   }
-  const open = await listOpenReports(io.db);
-  if (open.length === 0) {
+  const queue = await moderationQueue(io.db);
+  if (queue.length === 0) {
     io.out('No open reports.');
     return 0;
   }
-  const byItem = new Map<string, typeof open>();
-  for (const row of open) {
-    const key = `${row.item_kind} ${row.item_id}`;
-    byItem.set(key, [...(byItem.get(key) ?? []), row]);
-  }
-  for (const [key, rows] of byItem) {
-    const [first] = rows;
-    if (first === undefined) continue;
-    const item = await findItem(io.db, { kind: first.item_kind, id: first.item_id });
-    io.out(key);
+  for (const entry of queue) {
+    const { item } = entry;
+    io.out(`${entry.ref.kind} ${entry.ref.id}`);
     if (item === undefined) {
       io.out('  (no longer exists)');
       continue;
     }
-    const state = item.hiddenAt === null ? 'visible' : `hidden since ${item.hiddenAt}`;
     const shownAs = item.anonymous ? ' (shown as Anonymous)' : '';
-    io.out(`  ${state}; posted ${item.createdAt}`);
-    io.out(`  by ${item.authorName} <${item.authorEmail}>${shownAs}`);
-    io.out(`  "${shorten(item.text.replace(/\s+/g, ' '))}"`);
-    const counts = new Map<string, number>();
-    for (const row of rows) counts.set(row.reason, (counts.get(row.reason) ?? 0) + 1);
-    const reasons = [...counts].map(([reason, count]) => `${reason} ×${count}`).join(', ');
-    io.out(`  ${rows.length} report${rows.length === 1 ? '' : 's'}: ${reasons}`);
-    for (const row of rows) {
-      if (row.note !== '') io.out(`    note (${row.reason}): ${row.note.replace(/\s+/g, ' ')}`);
-    }
+    io.out(`  ${describeState(entry, item.hiddenAt)}; posted ${item.createdAt}`);
+    io.out(`  by ${visible(item.authorName)} <${visible(item.authorEmail)}>${shownAs}`);
+    io.out(`  "${shorten(oneLine(item.text))}"`);
+    for (const line of describeReports(entry)) io.out(line);
   }
   return 0;
 }
 
-type Decide = 'hide' | 'restore' | 'remove';
-
-function decideOn(action: Decide) {
+function decideOn(action: ItemDecision) {
   return async (parsed: Parsed, io: CommandIo): Promise<number> => {
     const ref = itemRef(parsed.positionals, action, io);
     if (ref === undefined) return 1;
-    const now = io.now ?? new Date();
-    const found = await atomically(io.db, async (trx) => {
-      const item = await findItem(trx, ref);
-      if (item === undefined) return false;
-      if (action === 'remove') {
-        await deleteReportsOn(trx, await deleteItem(trx, ref));
-      } else {
-        await setItemHidden(trx, ref, action === 'hide' ? now : null);
-        await resolveReports(trx, ref, now);
-      }
-      await logDecision(
-        trx,
-        {
-          moderator: parsed.by,
-          action,
-          target: `${ref.kind} ${ref.id}`,
-          detail: [`author member ${item.authorId}`, parsed.note]
-            .filter((part) => part !== '')
-            .join('; '),
-        },
-        now,
-      );
-      return true;
-    });
-    if (!found) {
-      io.err(`No ${ref.kind} has the id ${ref.id}`);
+    if (!(await decideOnItem(moderator(parsed, io), action, ref, parsed.note))) {
+      io.err(`No ${ref.kind} has the id ${visible(ref.id)}`);
       return 1;
     }
     const done = { hide: 'Hid', restore: 'Restored', remove: 'Removed' }[action];
-    io.out(`${done} ${ref.kind} ${ref.id}.`);
+    io.out(`${done} ${ref.kind} ${visible(ref.id)}.`);
     return 0;
   };
 }
@@ -187,29 +184,16 @@ function suspension(action: 'suspend' | 'unsuspend') {
       io.err(`${action} takes one argument: the member's email address`);
       return 1;
     }
-    const now = io.now ?? new Date();
-    const user = await findUserByEmail(io.db, email);
-    if (user === undefined) {
-      io.err(`No member has the email ${email}`);
+    const member = await setMemberSuspension(moderator(parsed, io), action, email, parsed.note);
+    if (member === undefined) {
+      io.err(`No member has the email ${visible(email)}`);
       return 1;
     }
-    await atomically(io.db, async (trx) => {
-      await setSuspended(trx, user.id, action === 'suspend' ? now : null);
-      await logDecision(
-        trx,
-        {
-          moderator: parsed.by,
-          action,
-          target: `member ${user.id}`,
-          detail: [`${user.name} <${user.email}>`, parsed.note].filter((p) => p !== '').join('; '),
-        },
-        now,
-      );
-    });
+    const shown = visible(member.email);
     io.out(
       action === 'suspend'
-        ? `Suspended ${user.email}: their sessions ended and sign-in is refused.`
-        : `${user.email} may sign in again.`,
+        ? `Suspended ${shown}: their sessions ended and sign-in is refused.`
+        : `${shown} may sign in again.`,
     );
     return 0;
   };
@@ -221,35 +205,17 @@ async function changeWords(
   parsed: Parsed,
   io: CommandIo,
 ): Promise<number> {
-  const now = io.now ?? new Date();
-  const normalised = [...new Set(entries.map(normaliseEntry).filter((entry) => entry !== ''))];
-  if (normalised.length === 0) {
+  const change = await changeFilteredWords(moderator(parsed, io), action, entries, parsed.note);
+  if (change === undefined) {
     io.err('No entry given (an entry needs at least one letter or digit)');
     return 1;
   }
-  const changed = await atomically(io.db, async (trx) => {
-    const done: string[] = [];
-    for (const entry of normalised) {
-      const did =
-        action === 'add-word'
-          ? await addFilteredWord(trx, entry, parsed.by, now)
-          : await removeFilteredWord(trx, entry);
-      if (!did) continue;
-      done.push(entry);
-      await logDecision(
-        trx,
-        { moderator: parsed.by, action, target: `word ${entry}`, detail: parsed.note },
-        now,
-      );
-    }
-    return done;
-  });
+  const { changed, unchanged } = change;
   const verb = action === 'add-word' ? 'Added' : 'Removed';
   io.out(`${verb} ${changed.length} entr${changed.length === 1 ? 'y' : 'ies'}.`);
-  const unchanged = normalised.filter((entry) => !changed.includes(entry));
   if (unchanged.length > 0) {
     const why = action === 'add-word' ? 'already listed' : 'not listed';
-    io.out(`${why}: ${unchanged.join(', ')}`);
+    io.out(`${why}: ${unchanged.map(visible).join(', ')}`);
   }
   return 0;
 }
@@ -258,8 +224,8 @@ async function words(parsed: Parsed, io: CommandIo): Promise<number> {
   const [sub, ...rest] = parsed.positionals;
   switch (sub) {
     case 'list': {
-      const entries = await listFilteredWords(io.db);
-      io.out(entries.length === 0 ? 'The word list is empty.' : entries.join('\n'));
+      const entries = await filteredWords(io.db);
+      io.out(entries.length === 0 ? 'The word list is empty.' : entries.map(visible).join('\n'));
       return 0;
     }
     case 'add':
@@ -294,15 +260,14 @@ async function log(parsed: Parsed, io: CommandIo): Promise<number> {
     io.err('--limit must be a whole number of at least 1');
     return 1;
   }
-  const decisions = await listDecisions(io.db, limit);
+  const decisions = await decisionLog(io.db, limit);
   if (decisions.length === 0) {
     io.out('No decisions yet.');
     return 0;
   }
   for (const d of decisions) {
-    io.out(
-      `${d.decided_at}  ${d.moderator}  ${d.action} ${d.target}${d.detail ? `  (${d.detail})` : ''}`,
-    );
+    const detail = d.detail ? `  (${visible(d.detail)})` : '';
+    io.out(`${d.decided_at}  ${visible(d.moderator)}  ${d.action} ${visible(d.target)}${detail}`);
   }
   return 0;
 }

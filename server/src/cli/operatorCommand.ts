@@ -1,5 +1,6 @@
 import fs from 'node:fs/promises';
 import type { Db } from '../db/index.js';
+import { visibleLines } from './visibleText.js';
 
 /** What an operator's command needs: the database and where its lines go. */
 export interface CommandIo {
@@ -46,12 +47,21 @@ export function answerWithoutDatabase(
   return undefined;
 }
 
-/** Runs one command line; answers the exit code. Bad input is reported, never thrown. */
+/**
+ * Runs one command line; answers the exit code. Bad input is reported, never thrown. Whatever a
+ * command prints reaches the terminal with its control characters shown, not obeyed: members'
+ * texts are among it.
+ */
 export async function runCommandLine(
   argv: string[],
   set: CommandSet,
-  io: CommandIo,
+  rawIo: CommandIo,
 ): Promise<number> {
+  const io: CommandIo = {
+    ...rawIo,
+    out: (line) => rawIo.out(visibleLines(line)),
+    err: (line) => rawIo.err(visibleLines(line)),
+  };
   const early = answerWithoutDatabase(argv, set, io);
   if (early !== undefined) return early;
   const [command = '', ...args] = argv;

@@ -109,6 +109,8 @@ export interface AnswersTable {
   created_at: string;
   /** Set while the item is hidden from everyone but its author. */
   hidden_at: Optional<string>;
+  /** 1 when posted as "Anonymous": the asker's own reply on their anonymous question. */
+  anonymous: ColumnType<number, number | undefined, number>;
 }
 
 export interface CommentsTable {
@@ -121,6 +123,8 @@ export interface CommentsTable {
   created_at: string;
   /** Set while the item is hidden from everyone but its author. */
   hidden_at: Optional<string>;
+  /** 1 when posted as "Anonymous": the asker's own reply on their anonymous question. */
+  anonymous: ColumnType<number, number | undefined, number>;
 }
 
 export interface LikesTable {
@@ -175,13 +179,16 @@ export interface ReportsTable {
   id: string;
   item_kind: ItemKind;
   item_id: string;
-  reporter_id: string;
+  /** Null once the reporter deleted their account: the report stays. */
+  reporter_id: string | null;
   /** "spam", "harassment" or "other". */
   reason: string;
   note: string;
   created_at: string;
   /** Set when a moderator decided on the item. */
   resolved_at: string | null;
+  /** 1 when the reporter's account was old enough, as it was then, to count toward a hide. */
+  counts_toward_hide: ColumnType<number, number | undefined, number>;
 }
 
 export interface BlocksTable {

@@ -32,7 +32,8 @@ async function ensureFormerMember(db: Db, now: Date): Promise<void> {
 
 /**
  * Deletes the member: the account with its email and password hash, its likes, its
- * notifications (received and caused), recovery state, blocks, reports and hidden questions.
+ * notifications (received and caused), recovery state, blocks and hidden questions; their
+ * reports stay, detached from them, so a post their reports hid still waits for a moderator.
  * Questions, answers and comments stay and pass to the former-member account, so nothing
  * in them leads back to the member. Runs inside the caller's transaction.
  */

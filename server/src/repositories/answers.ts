@@ -7,13 +7,16 @@ export interface AnswerWithName {
   answer: string;
   created_at: string;
   hidden_at: string | null;
+  /** 1 when posted as "Anonymous". */
+  anonymous: number;
   /** The answerer's current display name. */
   name: string;
 }
 
 export async function insertAnswer(
   db: Db,
-  fields: { questionId: string; userId: string; answer: string },
+  /** `anonymous`: the anonymous asker answers their own question, as "Anonymous". */
+  fields: { questionId: string; userId: string; answer: string; anonymous: boolean },
   now = new Date(),
 ): Promise<{ id: string }> {
   const id = randomUUID();
@@ -25,6 +28,7 @@ export async function insertAnswer(
       user_id: fields.userId,
       answer: fields.answer,
       created_at: now.toISOString(),
+      anonymous: fields.anonymous ? 1 : 0,
     })
     .execute();
   return { id };
@@ -34,11 +38,18 @@ export function findAnswer(
   db: Db,
   id: string,
 ): Promise<
-  { id: string; question_id: string; user_id: string; hidden_at: string | null } | undefined
+  | {
+      id: string;
+      question_id: string;
+      user_id: string;
+      hidden_at: string | null;
+      anonymous: number;
+    }
+  | undefined
 > {
   return db
     .selectFrom('answers')
-    .select(['id', 'question_id', 'user_id', 'hidden_at'])
+    .select(['id', 'question_id', 'user_id', 'hidden_at', 'anonymous'])
     .where('id', '=', id)
     .executeTakeFirst();
 }
@@ -53,7 +64,7 @@ export async function listAnswers(
     .selectFrom('answers')
     .innerJoin('users', 'users.id', 'answers.user_id')
     .select(['answers.id', 'answers.user_id', 'answers.answer', 'answers.created_at'])
-    .select(['answers.hidden_at', 'users.name'])
+    .select(['answers.hidden_at', 'answers.anonymous', 'users.name'])
     .where('answers.question_id', '=', questionId)
     .orderBy('answers.seq', 'desc')
     .limit(limit)

@@ -137,10 +137,9 @@ export async function listNamedReplyIdsBy(
   if (userIds.length === 0) return [];
   const rows = await db
     .selectFrom(`${table} as r` as 'answers as r')
-    .innerJoin('questions as q', 'q.id', 'r.question_id')
     .select('r.id')
     .where('r.user_id', 'in', userIds)
-    .where((eb) => eb.or([eb('q.anonymous', '=', 0), eb('q.author_id', '!=', eb.ref('r.user_id'))]))
+    .where('r.anonymous', '=', 0)
     .execute();
   return rows.map((row) => row.id);
 }

@@ -7,13 +7,22 @@ export interface CommentWithName {
   comment: string;
   created_at: string;
   hidden_at: string | null;
+  /** 1 when posted as "Anonymous". */
+  anonymous: number;
   /** The commenter's current display name. */
   name: string;
 }
 
 export async function insertComment(
   db: Db,
-  fields: { answerId: string; questionId: string; userId: string; comment: string },
+  /** `anonymous`: the anonymous asker comments on their own question, as "Anonymous". */
+  fields: {
+    answerId: string;
+    questionId: string;
+    userId: string;
+    comment: string;
+    anonymous: boolean;
+  },
   now = new Date(),
 ): Promise<{ id: string }> {
   const id = randomUUID();
@@ -26,6 +35,7 @@ export async function insertComment(
       user_id: fields.userId,
       comment: fields.comment,
       created_at: now.toISOString(),
+      anonymous: fields.anonymous ? 1 : 0,
     })
     .execute();
   return { id };
@@ -46,6 +56,7 @@ export async function listComments(
       'comments.comment',
       'comments.created_at',
       'comments.hidden_at',
+      'comments.anonymous',
       'users.name',
     ])
     .where('comments.answer_id', '=', answerId)

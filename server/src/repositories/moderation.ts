@@ -46,18 +46,16 @@ export async function findItem(db: Db, ref: ItemRef): Promise<ModeratedItem | un
     ref.kind === 'answer'
       ? await db
           .selectFrom('answers as r')
-          .innerJoin('questions as q', 'q.id', 'r.question_id')
           .innerJoin('users as u', 'u.id', 'r.user_id')
           .select(['r.id', 'r.answer as text', 'r.question_id', 'r.user_id', 'r.hidden_at'])
-          .select(['r.created_at', 'q.anonymous', 'q.author_id as asker_id', 'u.name', 'u.email'])
+          .select(['r.created_at', 'r.anonymous', 'u.name', 'u.email'])
           .where('r.id', '=', ref.id)
           .executeTakeFirst()
       : await db
           .selectFrom('comments as r')
-          .innerJoin('questions as q', 'q.id', 'r.question_id')
           .innerJoin('users as u', 'u.id', 'r.user_id')
           .select(['r.id', 'r.comment as text', 'r.question_id', 'r.user_id', 'r.hidden_at'])
-          .select(['r.created_at', 'q.anonymous', 'q.author_id as asker_id', 'u.name', 'u.email'])
+          .select(['r.created_at', 'r.anonymous', 'u.name', 'u.email'])
           .where('r.id', '=', ref.id)
           .executeTakeFirst();
   return (
@@ -69,7 +67,7 @@ export async function findItem(db: Db, ref: ItemRef): Promise<ModeratedItem | un
       authorId: row.user_id,
       authorName: row.name,
       authorEmail: row.email,
-      anonymous: row.anonymous === 1 && row.user_id === row.asker_id,
+      anonymous: row.anonymous === 1,
       hiddenAt: row.hidden_at,
       createdAt: row.created_at,
     }
@@ -140,65 +138,18 @@ export async function setSuspended(db: Db, userId: string, at: Date | null): Pro
     .execute();
 }
 
-export interface Decision {
-  moderator: string;
-  action: string;
-  target: string;
-  detail?: string;
-}
-
-export async function logDecision(db: Db, decision: Decision, now = new Date()): Promise<void> {
-  await db
-    .insertInto('moderation_log')
-    .values({
-      decided_at: now.toISOString(),
-      moderator: decision.moderator,
-      action: decision.action,
-      target: decision.target,
-      detail: decision.detail ?? '',
-    })
-    .execute();
-}
-
-/** The newest decisions first. */
-export function listDecisions(
-  db: Db,
-  limit: number,
-): Promise<
-  { decided_at: string; moderator: string; action: string; target: string; detail: string }[]
-> {
-  return db
-    .selectFrom('moderation_log')
-    .select(['decided_at', 'moderator', 'action', 'target', 'detail'])
-    .orderBy('seq', 'desc')
-    .limit(limit)
-    .execute();
-}
-
-export async function listFilteredWords(db: Db): Promise<string[]> {
-  const rows = await db.selectFrom('filtered_words').select('entry').orderBy('entry').execute();
-  return rows.map((row) => row.entry);
-}
-
-/** True when the entry was new. */
-export async function addFilteredWord(
-  db: Db,
-  entry: string,
-  addedBy: string,
-  now = new Date(),
-): Promise<boolean> {
-  const result = await db
-    .insertInto('filtered_words')
-    .values({ entry, added_by: addedBy, created_at: now.toISOString() })
-    .onConflict((conflict) => conflict.column('entry').doNothing())
-    .executeTakeFirst();
-  return (result.numInsertedOrUpdatedRows ?? 0n) > 0n;
-}
-
-export async function removeFilteredWord(db: Db, entry: string): Promise<boolean> {
-  const result = await db
-    .deleteFrom('filtered_words')
-    .where('entry', '=', entry)
-    .executeTakeFirst();
-  return result.numDeletedRows > 0n;
+/** Every hidden question, answer and comment, the longest hidden first. */
+export async function listHiddenItems(db: Db): Promise<(ItemRef & { hiddenAt: string })[]> {
+  const hidden: (ItemRef & { hiddenAt: string })[] = [];
+  for (const kind of ['question', 'answer', 'comment'] as const) {
+    const rows = await db
+      .selectFrom(tableOf[kind])
+      .select(['id', 'hidden_at'])
+      .where('hidden_at', 'is not', null)
+      .execute();
+    for (const row of rows) {
+      if (row.hidden_at !== null) hidden.push({ kind, id: row.id, hiddenAt: row.hidden_at });
+    }
+  }
+  return hidden.sort((a, b) => a.hiddenAt.localeCompare(b.hiddenAt));
 }

@@ -10,7 +10,7 @@ export interface ItemRef {
 /** The new report's id, or undefined when this member already reported the item. */
 export async function insertReport(
   db: Db,
-  fields: ItemRef & { reporterId: string; reason: string; note: string },
+  fields: ItemRef & { reporterId: string; reason: string; note: string; countsTowardHide: boolean },
   now = new Date(),
 ): Promise<{ id: string } | undefined> {
   const id = randomUUID();
@@ -25,13 +25,14 @@ export async function insertReport(
       note: fields.note,
       created_at: now.toISOString(),
       resolved_at: null,
+      counts_toward_hide: fields.countsTowardHide ? 1 : 0,
     })
     .onConflict((conflict) => conflict.columns(['item_kind', 'item_id', 'reporter_id']).doNothing())
     .executeTakeFirst();
   return (result.numInsertedOrUpdatedRows ?? 0n) > 0n ? { id } : undefined;
 }
 
-/** Reports on the item that no moderator has decided on yet. */
+/** Reports on the item that no moderator has decided on yet and that count toward a hide. */
 export async function countOpenReports(db: Db, item: ItemRef): Promise<number> {
   const row = await db
     .selectFrom('reports')
@@ -39,6 +40,7 @@ export async function countOpenReports(db: Db, item: ItemRef): Promise<number> {
     .where('item_kind', '=', item.kind)
     .where('item_id', '=', item.id)
     .where('resolved_at', 'is', null)
+    .where('counts_toward_hide', '=', 1)
     .executeTakeFirstOrThrow();
   return Number(row.count);
 }
@@ -71,15 +73,25 @@ export interface OpenReport {
   reason: string;
   note: string;
   created_at: string;
+  /** The reporter has deleted their account since. */
+  detached: boolean;
+  /** It counted toward hiding the post. */
+  counted: boolean;
 }
 
 /** Every report not decided on yet, oldest first. */
-export function listOpenReports(db: Db): Promise<OpenReport[]> {
-  return db
+export async function listOpenReports(db: Db): Promise<OpenReport[]> {
+  const rows = await db
     .selectFrom('reports')
     .select(['item_kind', 'item_id', 'reason', 'note', 'created_at'])
+    .select(['reporter_id', 'counts_toward_hide'])
     .where('resolved_at', 'is', null)
     .orderBy('created_at', 'asc')
     .orderBy('id', 'asc')
     .execute();
+  return rows.map(({ reporter_id, counts_toward_hide, ...row }) => ({
+    ...row,
+    detached: reporter_id === null,
+    counted: counts_toward_hide === 1,
+  }));
 }

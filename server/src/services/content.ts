@@ -59,10 +59,32 @@ export async function questionFor(
 ): Promise<{ ok: true; question: QuestionWithAuthor } | Failure> {
   const question = await findQuestion(db, questionId);
   if (question === undefined) return failure(contentMessages.unknownQuestion);
+  return checkedAuthor(question, authorId);
+}
+
+function checkedAuthor(
+  question: QuestionWithAuthor,
+  authorId: string | undefined,
+): { ok: true; question: QuestionWithAuthor } | Failure {
   if (authorId !== undefined && authorId !== question.author_handle) {
     return failure(contentMessages.authorMismatch);
   }
   return { ok: true, question };
+}
+
+/**
+ * The question as `questionFor` finds it, when it takes new answers, comments and likes: a
+ * hidden one (by reports or a moderator) takes none, and is refused as if it were gone, so the
+ * refusal tells nobody it is still there.
+ */
+export async function openQuestionFor(
+  db: Db,
+  questionId: string,
+  authorId?: string,
+): Promise<{ ok: true; question: QuestionWithAuthor } | Failure> {
+  const question = await findQuestion(db, questionId);
+  if (question?.hidden_at !== null) return failure(contentMessages.unknownQuestion);
+  return checkedAuthor(question, authorId);
 }
 
 /** Who asked, as others may see it. */
@@ -71,13 +93,18 @@ export function askerName(question: QuestionWithAuthor): string {
 }
 
 /**
- * The name shown for a member's answer or comment on `question`: the anonymous asker stays
- * anonymous there too, or their own replies would name them.
+ * Whether a member's new answer or comment on `question` is posted as "Anonymous": the
+ * anonymous asker stays anonymous there too, or their own replies would name them. Decided
+ * once, when it is written, so no later change of who holds the posts relabels it.
  */
-export function replierName(
+export function repliesAnonymously(
   question: Pick<QuestionWithAuthor, 'anonymous' | 'author_id'>,
   userId: string,
-  name: string,
-): string {
-  return question.anonymous === 1 && userId === question.author_id ? anonymousName : name;
+): boolean {
+  return question.anonymous === 1 && userId === question.author_id;
+}
+
+/** The name shown for an answer or comment. */
+export function replierName(reply: { anonymous: number; name: string }): string {
+  return reply.anonymous === 1 ? anonymousName : reply.name;
 }

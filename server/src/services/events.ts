@@ -1,7 +1,13 @@
 import { z } from 'zod';
 import type { Db } from '../db/index.js';
 import type { EventRow } from '../db/schema.js';
-import { insertEvents, listEventsFrom, type NewEvent } from '../repositories/events.js';
+import {
+  deleteEvent,
+  insertEvents,
+  listAllEvents,
+  listEventsFrom,
+  type NewEvent,
+} from '../repositories/events.js';
 import type { EventItem } from '../routes/event/schemas.js';
 import { atomically } from './content.js';
 
@@ -145,4 +151,14 @@ export async function loadUpcomingEvents(db: Db, now = new Date()): Promise<Even
     eventListLimit,
   );
   return rows.map(toEventItem);
+}
+
+/** Every event, past ones included, for the operators' tool. */
+export function allEvents(db: Db): Promise<EventRow[]> {
+  return listAllEvents(db);
+}
+
+/** True when the event existed. */
+export function removeEvent(db: Db, id: string): Promise<boolean> {
+  return deleteEvent(db, id);
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/index.js';
-import { listFilteredWords } from '../repositories/moderation.js';
+import { listFilteredWords } from '../repositories/filteredWords.js';
 import { compileEntries, findFilteredEntry } from './wordFilter.js';
 
 export const filterMessages = {

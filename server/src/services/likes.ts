@@ -1,6 +1,12 @@
 import { hasLiked, deleteLike, insertLike, listLikes } from '../repositories/likes.js';
 import type { LikeItem } from '../routes/question/schemas.js';
-import { atomically, questionFor, type ContentContext } from './content.js';
+import {
+  atomically,
+  contentMessages,
+  openQuestionFor,
+  questionFor,
+  type ContentContext,
+} from './content.js';
 import { notifyAsker } from './notifications.js';
 import { failure, success, type Outcome } from './outcome.js';
 
@@ -18,7 +24,7 @@ export async function like(
   now = new Date(),
 ): Promise<Outcome> {
   if (body.userId !== ctx.user.id) return failure(messages.notYou);
-  const found = await questionFor(ctx.db, body.questionId, body.authorId);
+  const found = await openQuestionFor(ctx.db, body.questionId, body.authorId);
   if (!found.ok) return found;
   if (await hasLiked(ctx.db, found.question.id, ctx.user.id)) {
     return failure(messages.alreadyLiked);
@@ -37,7 +43,7 @@ export async function like(
 }
 
 export async function dislike(ctx: ContentContext, questionId: string): Promise<Outcome> {
-  const found = await questionFor(ctx.db, questionId);
+  const found = await openQuestionFor(ctx.db, questionId);
   if (!found.ok) return found;
   return (await deleteLike(ctx.db, found.question.id, ctx.user.id))
     ? success(messages.unliked, undefined)
@@ -50,6 +56,13 @@ export async function loadLikes(
 ): Promise<Outcome<LikeItem[]>> {
   const found = await questionFor(ctx.db, questionId);
   if (!found.ok) return found;
+  // A hidden question lists no likes: to its author, who still sees it, an empty list; to
+  // everyone else it is gone.
+  if (found.question.hidden_at !== null) {
+    return found.question.author_id === ctx.user.id
+      ? success('Likes loaded', [])
+      : failure(contentMessages.unknownQuestion);
+  }
   const likes = await listLikes(ctx.db, found.question.id);
   return success(
     'Likes loaded',

@@ -3,8 +3,11 @@ import type { ItemKind } from '../db/schema.js';
 import { formerMember } from '../repositories/accountDeletion.js';
 import { deleteBlock, hideQuestionFor, insertBlock, listBlocks } from '../repositories/blocks.js';
 import { findItem, setItemHidden, type ModeratedItem } from '../repositories/moderation.js';
+import { logDecision } from '../repositories/moderationLog.js';
 import { countOpenReports, insertReport, type ItemRef } from '../repositories/reports.js';
+import { findUserById } from '../repositories/users.js';
 import { atomically, type ContentContext } from './content.js';
+import { automaticHide, decisionTarget } from './moderatorDecisions.js';
 import { failure, success, type Outcome } from './outcome.js';
 import { canSee, loadViewer } from './viewer.js';
 
@@ -40,15 +43,24 @@ async function visiblePost(ctx: ContentContext, ref: ItemRef): Promise<Moderated
   return item;
 }
 
+/** When members' reports hide a post. */
+export interface ReportRules {
+  /** Counted reports from different members that hide it. */
+  hideAt: number;
+  /** A report counts only when its reporter's account is at least this old, in milliseconds. */
+  minAccountAgeMs: number;
+}
+
 /**
- * Records one member's report of a post. Once `hideAt` different members have reported it and
- * no moderator has decided yet, it is hidden from everyone but its author. The answer is the
- * same whoever wrote the post, so reporting never tells who asked anonymously.
+ * Records one member's report of a post. Once `hideAt` different members whose accounts are old
+ * enough have reported it and no moderator has decided yet, it is hidden from everyone but its
+ * author, and the hide is logged. The answer is the same whoever wrote the post and whether the
+ * report counted, so reporting never tells who asked anonymously.
  */
 export async function report(
   ctx: ContentContext,
   body: { kind: ItemKind; id: string; reason: ReportReason; note?: string | undefined },
-  hideAt: number,
+  rules: ReportRules,
   now = new Date(),
 ): Promise<Outcome> {
   const note = (body.note ?? '').trim();
@@ -56,15 +68,37 @@ export async function report(
   const item = await visiblePost(ctx, { kind: body.kind, id: body.id });
   if (item === undefined) return failure(moderationMessages.noSuchPost);
   if (item.authorId === ctx.user.id) return failure(moderationMessages.ownPost);
+  const reporter = await findUserById(ctx.db, ctx.user.id);
+  const countsTowardHide =
+    reporter !== undefined &&
+    Date.parse(reporter.created_at) <= now.getTime() - rules.minAccountAgeMs;
   const added = await atomically(ctx.db, async (trx) => {
     const inserted = await insertReport(
       trx,
-      { kind: item.kind, id: item.id, reporterId: ctx.user.id, reason: body.reason, note },
+      {
+        kind: item.kind,
+        id: item.id,
+        reporterId: ctx.user.id,
+        reason: body.reason,
+        note,
+        countsTowardHide,
+      },
       now,
     );
     if (inserted === undefined) return false;
-    if (item.hiddenAt === null && (await countOpenReports(trx, item)) >= hideAt) {
+    if (item.hiddenAt !== null || !countsTowardHide) return true;
+    const counted = await countOpenReports(trx, item);
+    if (counted >= rules.hideAt) {
       await setItemHidden(trx, item, now);
+      await logDecision(
+        trx,
+        {
+          ...automaticHide,
+          target: decisionTarget(item),
+          detail: `${counted} reports; author member ${item.authorId}`,
+        },
+        now,
+      );
     }
     return true;
   });

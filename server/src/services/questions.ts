@@ -10,9 +10,11 @@ import {
   askerName,
   atomically,
   contentMessages,
+  openQuestionFor,
   questionFor,
   questionTags,
   replierName,
+  repliesAnonymously,
   textProblem,
   type ContentContext,
 } from './content.js';
@@ -67,16 +69,9 @@ export async function askQuestion(
 export const answerListLimit = 100;
 export const commentListLimit = 200;
 
-/** A post on `question` as the viewer checks it: replies of an anonymous asker stay anonymous. */
-function replyOn(
-  question: Pick<QuestionWithAuthor, 'anonymous' | 'author_id'>,
-  reply: { user_id: string; hidden_at: string | null },
-) {
-  return {
-    authorId: reply.user_id,
-    anonymous: question.anonymous === 1 && reply.user_id === question.author_id,
-    hiddenAt: reply.hidden_at,
-  };
+/** A reply as the viewer checks it: replies of an anonymous asker stay anonymous. */
+function asReply(reply: { user_id: string; hidden_at: string | null; anonymous: number }) {
+  return { authorId: reply.user_id, anonymous: reply.anonymous === 1, hiddenAt: reply.hidden_at };
 }
 
 function asPost(question: QuestionWithAuthor) {
@@ -100,7 +95,7 @@ export async function loadQuestion(
   // for them.
   if (!canSee(viewer, asPost(question))) return failure(contentMessages.unknownQuestion);
   const answers = (await listAnswers(db, question.id, answerListLimit)).filter((answer) =>
-    canSee(viewer, replyOn(question, answer)),
+    canSee(viewer, asReply(answer)),
   );
   return success('Question loaded', {
     question: {
@@ -113,7 +108,7 @@ export async function loadQuestion(
     },
     answers: answers.map((answer) => ({
       _id: answer.id,
-      name: replierName(question, answer.user_id, answer.name),
+      name: replierName(answer),
       createdAt: answer.created_at,
       answer: answer.answer,
     })),
@@ -126,7 +121,7 @@ export async function submitAnswer(
   body: { questionId: string; authorId: string; answer: string },
   now = new Date(),
 ): Promise<Outcome<{ _id: string }>> {
-  const found = await questionFor(ctx.db, body.questionId, body.authorId);
+  const found = await openQuestionFor(ctx.db, body.questionId, body.authorId);
   if (!found.ok) return found;
   const text = body.answer.trim();
   const problem = textProblem('answer', text) ?? (await filterProblem(ctx.db, 'answer', text));
@@ -134,7 +129,12 @@ export async function submitAnswer(
   const { id } = await atomically(ctx.db, async (trx) => {
     const answer = await insertAnswer(
       trx,
-      { questionId: found.question.id, userId: ctx.user.id, answer: text },
+      {
+        questionId: found.question.id,
+        userId: ctx.user.id,
+        answer: text,
+        anonymous: repliesAnonymously(found.question, ctx.user.id),
+      },
       now,
     );
     await notifyAsker(trx, 'answer', found.question, ctx.user, now);
@@ -148,10 +148,11 @@ export async function postComment(
   body: { answerId: string; comment: string; authorId: string; questionId: string },
   now = new Date(),
 ): Promise<Outcome<{ _id: string }>> {
-  const found = await questionFor(ctx.db, body.questionId, body.authorId);
+  const found = await openQuestionFor(ctx.db, body.questionId, body.authorId);
   if (!found.ok) return found;
   const answer = await findAnswer(ctx.db, body.answerId);
-  if (answer === undefined) return failure(contentMessages.unknownAnswer);
+  // A hidden answer takes no new comments either.
+  if (answer?.hidden_at !== null) return failure(contentMessages.unknownAnswer);
   if (answer.question_id !== found.question.id) return failure(contentMessages.answerElsewhere);
   const text = body.comment.trim();
   const problem = textProblem('comment', text) ?? (await filterProblem(ctx.db, 'comment', text));
@@ -159,7 +160,13 @@ export async function postComment(
   const { id } = await atomically(ctx.db, async (trx) => {
     const comment = await insertComment(
       trx,
-      { answerId: answer.id, questionId: found.question.id, userId: ctx.user.id, comment: text },
+      {
+        answerId: answer.id,
+        questionId: found.question.id,
+        userId: ctx.user.id,
+        comment: text,
+        anonymous: repliesAnonymously(found.question, ctx.user.id),
+      },
       now,
     );
     await notifyAsker(trx, 'comment', found.question, ctx.user, now);
@@ -179,17 +186,17 @@ export async function loadComments(
     return failure(contentMessages.unknownAnswer);
   }
   const viewer = await loadViewer(db, ctx.user.id);
-  if (!canSee(viewer, asPost(question)) || !canSee(viewer, replyOn(question, answer))) {
+  if (!canSee(viewer, asPost(question)) || !canSee(viewer, asReply(answer))) {
     return failure(contentMessages.unknownAnswer);
   }
   const comments = (await listComments(db, answer.id, commentListLimit)).filter((comment) =>
-    canSee(viewer, replyOn(question, comment)),
+    canSee(viewer, asReply(comment)),
   );
   return success(
     'Comments loaded',
     comments.map((comment) => ({
       _id: comment.id,
-      name: replierName(question, comment.user_id, comment.name),
+      name: replierName(comment),
       comment: comment.comment,
       createdAt: comment.created_at,
     })),

@@ -4,6 +4,7 @@ import * as contentVersion from './002_content_version.js';
 import * as sessionsAndMail from './003_sessions_and_mail.js';
 import * as moderation from './004_moderation.js';
 import * as shortSearchGrams from './005_short_search_grams.js';
+import * as lastingReports from './006_lasting_reports.js';
 
 // Listed by hand rather than read from the folder, so the set is fixed at build time. Names sort
 // in the order they run.
@@ -13,6 +14,7 @@ const migrations: Record<string, Migration> = {
   '003_sessions_and_mail': sessionsAndMail,
   '004_moderation': moderation,
   '005_short_search_grams': shortSearchGrams,
+  '006_lasting_reports': lastingReports,
 };
 
 export const migrationProvider: MigrationProvider = {

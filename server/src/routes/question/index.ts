@@ -149,7 +149,12 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
     '/report',
     { schema: { body: reportBody, response: plainResponse }, config: moderationLimit },
     async (request) =>
-      envelopeOf(await report(context(request), request.body, app.config.reportHideAt)),
+      envelopeOf(
+        await report(context(request), request.body, {
+          hideAt: app.config.reportHideAt,
+          minAccountAgeMs: app.config.reportMinAccountAgeMs,
+        }),
+      ),
   );
 
   app.post(

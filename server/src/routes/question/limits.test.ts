@@ -71,7 +71,7 @@ describe('what one question or answer lists', () => {
     for (let n = 0; n < answerListLimit + 20; n += 1) {
       await insertAnswer(
         server.db,
-        { questionId, userId: member.id, answer: `answer ${n}` },
+        { questionId, userId: member.id, answer: `answer ${n}`, anonymous: false },
         new Date(start + n),
       );
     }
@@ -87,6 +87,7 @@ describe('what one question or answer lists', () => {
       questionId,
       userId: member.id,
       answer: 'answer',
+      anonymous: false,
     });
     for (let n = 0; n < commentListLimit + 5; n += 1) {
       await insertComment(server.db, {
@@ -94,6 +95,7 @@ describe('what one question or answer lists', () => {
         questionId,
         userId: member.id,
         comment: `comment ${n}`,
+        anonymous: false,
       });
     }
     const answer = await question(server, 'getComment', member, { answerId });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { moderationMessages } from '../../services/moderation.js';
 import { filterMessages } from '../../services/filter.js';
-import { addFilteredWord } from '../../repositories/moderation.js';
+import { addFilteredWord } from '../../repositories/filteredWords.js';
 import { type Member, serverForSuite } from '../../../test/harness.js';
 import {
   answerQuestion,
