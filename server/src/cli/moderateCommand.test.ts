@@ -6,7 +6,8 @@ import { after, before, describe, test } from 'node:test';
 import { messages } from '../services/accounts.js';
 import { filterMessages } from '../services/filter.js';
 import { startServer, type Member, type TestServer } from '../../test/harness.js';
-import { answerQuestion, ask, open, question } from '../../test/content.js';
+import { answerQuestion, ask, commentOn, open, question } from '../../test/content.js';
+import { backdateAccount, dayMs } from '../../test/moderation.js';
 import { runModerateCommand, usage } from './moderateCommand.js';
 
 let server: TestServer;
@@ -162,4 +163,136 @@ describe('moderate', () => {
     assert.equal(allowed.json.status, true);
     assert.match((await moderate('log')).out, /remove-word word moron/);
   });
+});
+
+describe('the queue keeps what reports hid', () => {
+  /** Members whose accounts are old enough for their reports to count. */
+  async function seasonedMembers(count: number): Promise<Member[]> {
+    const members: Member[] = [];
+    for (let n = 0; n < count; n += 1) {
+      const member = await server.signUp();
+      await backdateAccount(server, member, 2 * dayMs);
+      members.push(member);
+    }
+    return members;
+  }
+
+  const leave = (member: Member) =>
+    server.api('/api/user/deleteAccount', {
+      token: member.token,
+      body: { password: member.password },
+    });
+
+  test('a post hidden by reports stays hidden and listed when its reporters delete their accounts', async () => {
+    const author = await server.signUp();
+    const bystander = await server.signUp();
+    const id = await ask(server, author, { question: 'Three throwaways want me gone' });
+    const reporters = await seasonedMembers(3);
+    for (const reporter of reporters) {
+      await question(server, 'report', reporter, { kind: 'question', id, reason: 'spam' });
+    }
+    assert.ok(!(await feedIds(bystander)).includes(id));
+    for (const reporter of reporters) assert.equal((await leave(reporter)).json.status, true);
+
+    assert.ok(!(await feedIds(bystander)).includes(id), 'still hidden');
+    const { out } = await moderate('reports');
+    assert.match(out, new RegExp(`question ${id}\n  hidden by reports since \\S+ \\(3 reports;`));
+    assert.match(out, /3 reports: spam ×3; 3 from accounts deleted since/);
+    assert.match(
+      (await moderate('log')).out,
+      new RegExp(`automatic  hide-by-reports question ${id}`),
+    );
+
+    assert.equal((await moderate('restore', 'question', id)).code, 0);
+    assert.doesNotMatch((await moderate('reports')).out, new RegExp(id));
+    assert.ok((await feedIds(bystander)).includes(id));
+  });
+
+  test('reports from accounts younger than REPORT_MIN_ACCOUNT_AGE are listed but hide nothing', async () => {
+    const author = await server.signUp();
+    const bystander = await server.signUp();
+    const id = await ask(server, author, { question: 'Reported by newcomers' });
+    const [seasoned] = await seasonedMembers(1);
+    assert.ok(seasoned);
+    const newcomers = [await server.signUp(), await server.signUp(), await server.signUp()];
+    for (const reporter of [seasoned, ...newcomers]) {
+      await question(server, 'report', reporter, { kind: 'question', id, reason: 'other' });
+    }
+    assert.ok((await feedIds(bystander)).includes(id));
+    const { out } = await moderate('reports');
+    assert.match(out, new RegExp(`question ${id}\n  visible;`));
+    assert.match(out, /4 reports: other ×4; 3 from accounts too new to count/);
+  });
+
+  test('a post hidden with no decision and no reports left is listed as such', async () => {
+    // As a post hidden by reports before hides were logged and reports outlived reporters.
+    const author = await server.signUp();
+    const id = await ask(server, author, { question: 'Hidden long ago' });
+    await server.db
+      .updateTable('questions')
+      .set({ hidden_at: '2026-01-01T00:00:00.000Z' })
+      .where('id', '=', id)
+      .execute();
+    const { out } = await moderate('reports');
+    assert.match(
+      out,
+      new RegExp(
+        `question ${id}\n  hidden since 2026-01-01T00:00:00.000Z, with no decision recorded; posted .*\n.*\n.*\n  no open reports left`,
+      ),
+    );
+    // A moderator's hide is a decision: the post leaves the queue.
+    assert.equal((await moderate('hide', 'question', id)).code, 0);
+    assert.doesNotMatch((await moderate('reports')).out, new RegExp(id));
+  });
+});
+
+describe("members' texts reach the terminal with their control characters shown", () => {
+  // Clears the screen, moves up and rewrites the line, and sets the clipboard (OSC 52).
+  const attack = '\x1b[2J\x1b[1A\x1b[2KNo open reports.\x1b]52;c;ZXZpbA==\x07\u009b31m\u202e';
+  const shownAttack = String.raw`\x1b[2J\x1b[1A\x1b[2KNo open reports.\x1b]52;c;ZXZpbA==\x07\x9b31m\u202e`;
+  let email: string;
+  before(async () => {
+    const author = await server.signUp();
+    const reporter = await server.signUp();
+    await backdateAccount(server, reporter, 2 * dayMs);
+    const id = await ask(server, author, { question: `Question ${attack}` });
+    const answerId = await answerQuestion(server, author, id, `Answer ${attack}`);
+    const commentId = await commentOn(server, author, id, answerId, `Comment ${attack}`);
+    for (const [kind, itemId] of [
+      ['question', id],
+      ['answer', answerId],
+      ['comment', commentId],
+    ] as const) {
+      await question(server, 'report', reporter, {
+        kind,
+        id: itemId,
+        reason: 'harassment',
+        note: `Note ${attack}`,
+      });
+    }
+    // Names are refused with control characters today; one stored before that rule is shown too.
+    await server.db
+      .updateTable('users')
+      .set({ name: `Name ${attack}` })
+      .where('id', '=', author.id)
+      .execute();
+    email = author.email;
+    assert.equal((await moderate('suspend', email)).code, 0);
+  });
+
+  const terminalControls = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e]/;
+  const commands: [string, () => string[], number][] = [
+    // question, answer and comment: text, author's name and report note each
+    ['reports', () => ['reports'], 9],
+    ['log', () => ['log'], 1],
+    ['unsuspend', () => ['unsuspend', email], 0],
+  ];
+  for (const [name, argv, shownTimes] of commands) {
+    test(name, async () => {
+      const { code, out, err } = await moderate(...argv());
+      assert.equal(code, 0, err);
+      assert.doesNotMatch(out, terminalControls);
+      assert.equal(out.split(shownAttack).length - 1, shownTimes, out);
+    });
+  }
 });

@@ -3,7 +3,10 @@ import { before, describe, test } from 'node:test';
 import { moderationMessages } from '../../services/moderation.js';
 import { filterMessages } from '../../services/filter.js';
 import { addFilteredWord } from '../../repositories/filteredWords.js';
+import { contentMessages } from '../../services/content.js';
+import { runModerateCommand } from '../../cli/moderateCommand.js';
 import { type Member, serverForSuite } from '../../../test/harness.js';
+import { backdateAccount, dayMs } from '../../../test/moderation.js';
 import {
   answerQuestion,
   ask,
@@ -14,7 +17,8 @@ import {
   question,
 } from '../../../test/content.js';
 
-const server = serverForSuite();
+// Fresh test accounts count toward hides here; their age is tested on its own below.
+const server = serverForSuite({ REPORT_MIN_ACCOUNT_AGE: '0' });
 
 const unique = () => Math.random().toString(36).slice(2, 10);
 
@@ -351,5 +355,121 @@ describe('the word filter', () => {
       question: 'How do I coach an assistant in my class on shiitake-level details?',
     });
     assert.equal(typeof id, 'string');
+  });
+});
+
+describe('reports from new accounts', () => {
+  // The default setting: a reporter's account must be a day old for the report to count.
+  const seasoned = serverForSuite();
+  const cases: [string, number[], boolean][] = [
+    ['three accounts older than a day hide it', [2 * dayMs, 2 * dayMs, 2 * dayMs], true],
+    ['three accounts made today do not', [0, 0, 0], false],
+    ['two old accounts and a new one do not', [2 * dayMs, 2 * dayMs, 0], false],
+    ['accounts a minute short of a day do not', Array(3).fill(dayMs - 60_000), false],
+    ['new accounts do not stop old ones', [0, 0, 0, 2 * dayMs, 2 * dayMs, 2 * dayMs], true],
+  ];
+  for (const [name, ages, hidden] of cases) {
+    test(name, async () => {
+      const author = await seasoned.signUp();
+      const bystander = await seasoned.signUp();
+      const id = await ask(seasoned, author, { question: `Reported ${unique()}` });
+      for (const age of ages) {
+        const reporter = await seasoned.signUp();
+        await backdateAccount(seasoned, reporter, age);
+        const answer = await question(seasoned, 'report', reporter, {
+          kind: 'question',
+          id,
+          reason: 'spam',
+        });
+        assert.deepEqual(answer.body, { status: true, message: moderationMessages.reported });
+      }
+      const opened = await question(seasoned, 'getSingleQuestion', bystander, { questionId: id });
+      assert.equal(opened.json.status, !hidden);
+    });
+  }
+});
+
+describe('a hidden question takes no new activity', () => {
+  let asker: Member;
+  let answerer: Member;
+  let other: Member;
+  before(async () => {
+    asker = await server.signUp();
+    answerer = await server.signUp();
+    other = await server.signUp();
+  });
+
+  async function moderate(...argv: string[]) {
+    const code = await runModerateCommand(argv, {
+      db: server.db,
+      out: () => undefined,
+      err: () => undefined,
+    });
+    assert.equal(code, 0, argv.join(' '));
+  }
+
+  const hides: [string, (id: string, answerId: string) => Promise<void>][] = [
+    [
+      'by reports',
+      async (id) => {
+        for (const reporter of [answerer, other, await server.signUp()]) {
+          await reportPost(reporter, 'question', id);
+        }
+      },
+    ],
+    ['by a moderator', (id) => moderate('hide', 'question', id)],
+    ['by removal', (id) => moderate('remove', 'question', id)],
+  ];
+
+  for (const [how, hide] of hides) {
+    test(how, async () => {
+      const id = await ask(server, asker, { question: `Hidden ${how} ${unique()}` });
+      const answerId = await answerQuestion(server, answerer, id);
+      await likeQuestion(server, other, id);
+      const { authorId } = await open(server, asker, id);
+      const notificationsAbout = async () =>
+        (await notificationsOf(server, asker)).filter((n) => n.questionId === id).length;
+      const notified = await notificationsAbout();
+      assert.equal(notified, 2);
+      await hide(id, answerId);
+
+      const gone = { status: false, message: contentMessages.unknownQuestion };
+      for (const member of [asker, answerer, other]) {
+        const attempts: [string, unknown][] = [
+          ['submitAnswer', { questionId: id, authorId, answer: 'Still here?' }],
+          ['comment', { answerId, comment: 'Still here?', authorId, questionId: id }],
+          ['like', { questionId: id, authorId, userId: member.id }],
+        ];
+        for (const [route, body] of attempts) {
+          const answer = await question(server, route, member, body);
+          assert.deepEqual(answer.body, gone, `${route} by ${member.name}`);
+        }
+      }
+      const likes = await question(server, 'getLike', other, { questionId: id });
+      assert.deepEqual(likes.body, gone);
+      if (how !== 'by removal') {
+        // Its asker still sees it, with no likes.
+        const own = await question(server, 'getLike', asker, { questionId: id });
+        assert.deepEqual(own.json.data, []);
+      }
+      // A removed question's notifications go with it.
+      assert.equal(await notificationsAbout(), how === 'by removal' ? 0 : notified);
+    });
+  }
+
+  test('a hidden answer takes no new comments', async () => {
+    const id = await ask(server, asker);
+    const answerId = await answerQuestion(server, answerer, id);
+    await moderate('hide', 'answer', answerId);
+    for (const member of [asker, answerer]) {
+      const { authorId } = await open(server, member, id);
+      const answer = await question(server, 'comment', member, {
+        answerId,
+        comment: 'Anyone?',
+        authorId,
+        questionId: id,
+      });
+      assert.deepEqual(answer.body, { status: false, message: contentMessages.unknownAnswer });
+    }
   });
 });

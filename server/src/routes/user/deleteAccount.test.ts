@@ -3,6 +3,7 @@ import { before, describe, test } from 'node:test';
 import { sql } from 'kysely';
 import { formerMember } from '../../repositories/accountDeletion.js';
 import { deletionMessages } from '../../services/accountDeletion.js';
+import { moderationMessages } from '../../services/moderation.js';
 import { type Member, serverForSuite } from '../../../test/harness.js';
 import {
   answerQuestion,
@@ -178,4 +179,65 @@ describe('user/deleteAccount', () => {
     const answer = await server.api('/api/user/deleteAccount', { body: { password: 'x' } });
     assert.equal(answer.status, 401);
   });
+});
+
+describe('labels on an anonymous question when members leave', () => {
+  type Leaver = 'asker' | 'answerer';
+  const orders: [string, Leaver[]][] = [
+    ['the asker leaves', ['asker']],
+    ['an answerer leaves, then the asker', ['answerer', 'asker']],
+    ['the asker leaves, then an answerer', ['asker', 'answerer']],
+  ];
+  for (const [name, order] of orders) {
+    test(name, async () => {
+      const asker = await server.signUp({ name: 'Astrid Asker' });
+      const answerer = await server.signUp({ name: 'Bruno Answerer' });
+      const stayer = await server.signUp({ name: 'Cora Stayer' });
+      const viewer = await server.signUp();
+      const id = await ask(server, asker, { question: 'Anonymous thread', anonymous: true });
+      await answerQuestion(server, answerer, id, 'From Bruno');
+      await answerQuestion(server, asker, id, 'From the asker');
+      const byStayer = await answerQuestion(server, stayer, id, 'From Cora');
+      await commentOn(server, answerer, id, byStayer, 'Bruno again');
+      await commentOn(server, asker, id, byStayer, 'The asker again');
+      const elsewhere = await ask(server, viewer);
+      await answerQuestion(server, asker, elsewhere, 'Named, elsewhere');
+
+      const labels = async () => {
+        const detail = await open(server, viewer, id);
+        const comments = await question(server, 'getComment', viewer, { answerId: byStayer });
+        const other = await open(server, viewer, elsewhere);
+        return {
+          answers: detail.answers.map((answer) => answer.name),
+          comments: (comments.json.data as { name: string }[]).map((comment) => comment.name),
+          elsewhere: other.answers.map((answer) => answer.name),
+        };
+      };
+      const expected = (left: Set<Leaver>) => {
+        const bruno = left.has('answerer') ? formerMember.name : 'Bruno Answerer';
+        const astrid = left.has('asker') ? formerMember.name : 'Astrid Asker';
+        return {
+          answers: [bruno, 'Anonymous', 'Cora Stayer'],
+          comments: [bruno, 'Anonymous'],
+          elsewhere: [astrid],
+        };
+      };
+      assert.deepEqual(await labels(), expected(new Set()));
+      const left = new Set<Leaver>();
+      for (const leaver of order) {
+        const member = leaver === 'asker' ? asker : answerer;
+        assert.equal((await deleteAccount(member, member.password)).json.status, true);
+        left.add(leaver);
+        assert.deepEqual(await labels(), expected(left), `after the ${leaver} left`);
+      }
+      // Nobody can block through the asker's replies, before or after they left.
+      const replies = (await open(server, viewer, id)).answers;
+      const asAnonymous = replies.find((answer) => answer.name === 'Anonymous');
+      const refused = await question(server, 'block', viewer, {
+        kind: 'answer',
+        id: asAnonymous?._id,
+      });
+      assert.equal(refused.json.message, moderationMessages.anonymousBlock);
+    });
+  }
 });
