@@ -112,7 +112,13 @@ export const test = base.extend<{ api: CommunityApi }, { service: Service }>({
       const service = new ServiceProcess(
         await freePort(),
         dataDir,
-        { SEED_DEMO: '1', WRITE_RATE_LIMIT: '100000', AUTH_RATE_LIMIT: '1000' },
+        // Members signed up during a journey report as if their accounts were old enough.
+        {
+          SEED_DEMO: '1',
+          WRITE_RATE_LIMIT: '100000',
+          AUTH_RATE_LIMIT: '1000',
+          REPORT_MIN_ACCOUNT_AGE: '0',
+        },
         '/',
       );
       try {

@@ -216,7 +216,7 @@ export interface ModerationLogTable {
   seq: Generated<number>;
   decided_at: string;
   moderator: string;
-  /** hide, restore, remove, suspend, unsuspend, add-word, remove-word */
+  /** hide, hide-by-reports, restore, remove, suspend, unsuspend, add-word, remove-word */
   action: string;
   /** "question <id>", "member <email>", "word <entry>"… */
   target: string;
