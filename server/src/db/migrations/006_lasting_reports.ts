@@ -5,7 +5,10 @@ import { SqliteAdapter, sql, type Kysely } from 'kysely';
 //   their own anonymous question), so moving a deleted member's posts elsewhere changes no label;
 // - a report outlives its reporter (the reporter is detached, not deleted with the report), and
 //   records whether it counted toward hiding the post, decided when it was made;
-// - decisions are looked up by what they are about, for the moderators' queue.
+// - decisions are looked up by what they are about, and hidden posts found without reading every
+//   post, for the moderators' queue.
+const hidableTables = ['questions', 'answers', 'comments'] as const;
+
 export async function up(db: Kysely<unknown>): Promise<void> {
   const sqlite = db.getExecutor().adapter instanceof SqliteAdapter;
 
@@ -64,11 +67,22 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .on('moderation_log')
     .columns(['target', 'seq'])
     .execute();
+  for (const table of hidableTables) {
+    await db.schema
+      .createIndex(`${table}_hidden`)
+      .on(table)
+      .column('hidden_at')
+      .where(sql.ref('hidden_at'), 'is not', null)
+      .execute();
+  }
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
   const sqlite = db.getExecutor().adapter instanceof SqliteAdapter;
   await db.schema.dropIndex('moderation_log_target').ifExists().execute();
+  for (const table of hidableTables) {
+    await db.schema.dropIndex(`${table}_hidden`).ifExists().execute();
+  }
   // Detached reports cannot name a reporter again.
   await sql`delete from reports where reporter_id is null`.execute(db);
   if (sqlite) {
