@@ -116,13 +116,12 @@ function describeReports(entry: QueueEntry): string[] {
   const reasons = [...counts].map(([reason, count]) => `${reason} ×${count}`).join(', ');
   const detached = reports.filter((row) => row.detached).length;
   const uncounted = reports.filter((row) => !row.counted).length;
-  const notes = [
-    detached > 0 ? `${detached} from accounts deleted since` : '',
-    uncounted > 0 ? `${uncounted} from accounts too new to count` : '',
-  ].filter((part) => part !== '');
-  const lines = [
-    `  ${reports.length} report${reports.length === 1 ? '' : 's'}: ${reasons}${notes.map((n) => `; ${n}`).join('')}`,
-  ];
+  const origins = [
+    detached > 0 ? `; ${detached} from accounts deleted since` : '',
+    uncounted > 0 ? `; ${uncounted} from accounts too new to count` : '',
+  ].join('');
+  const plural = reports.length === 1 ? '' : 's';
+  const lines = [`  ${reports.length} report${plural}: ${reasons}${origins}`];
   for (const row of reports) {
     if (row.note !== '') lines.push(`    note (${row.reason}): ${oneLine(row.note)}`);
   }
@@ -131,10 +130,14 @@ function describeReports(entry: QueueEntry): string[] {
 
 function describeState(entry: QueueEntry, hiddenAt: string | null): string {
   const { hidden } = entry;
-  if (hidden?.by === 'reports')
-    return `hidden by reports since ${hidden.at} (${visible(hidden.detail)})`;
-  if (hidden?.by === 'unrecorded') return `hidden since ${hidden.at}, with no decision recorded`;
-  return hiddenAt === null ? 'visible' : `hidden since ${hiddenAt}`;
+  switch (hidden?.by) {
+    case 'reports':
+      return `hidden by reports since ${hidden.at} (${visible(hidden.detail)})`;
+    case 'unrecorded':
+      return `hidden since ${hidden.at}, with no decision recorded`;
+    default:
+      return hiddenAt === null ? 'visible' : `hidden since ${hiddenAt}`;
+  }
 }
 
 async function reports(parsed: Parsed, io: CommandIo): Promise<number> {
