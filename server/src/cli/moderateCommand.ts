@@ -6,6 +6,7 @@ import {
   decideOnItem,
   itemKinds,
   setMemberSuspension,
+  wordListEntries,
   type ItemDecision,
   type ModeratorContext,
 } from '../services/moderatorDecisions.js';
@@ -243,13 +244,7 @@ async function words(parsed: Parsed, io: CommandIo): Promise<number> {
       }
       const text = await readOperatorFile(file, io);
       if (text === undefined) return 1;
-      const lines = text.split(/\r?\n/).map((line) => line.replace(/#.*/, '').trim());
-      return changeWords(
-        lines.filter((line) => line !== ''),
-        'add-word',
-        parsed,
-        io,
-      );
+      return changeWords(wordListEntries(text), 'add-word', parsed, io);
     }
     default:
       io.err('words takes list, add, remove or import');

@@ -76,7 +76,10 @@ export async function personalFeed(
 ): Promise<QuestionItem[]> {
   const blocked = [...viewer.blocked];
   const blockedAnswers = new Set(await listNamedReplyIdsBy(db, blocked, 'answers'));
-  const own = await entriesOf(db, await listQuestionsById(db, viewer.ownHiddenQuestions));
+  // A hidden question lists no likes, to its author either.
+  const own = (await entriesOf(db, await listQuestionsById(db, viewer.ownHiddenQuestions))).map(
+    (entry) => ({ ...entry, item: { ...entry.item, like: [] } }),
+  );
   const visible = shared.filter(
     ({ item, authorId }) =>
       !viewer.hiddenQuestions.has(item._id) && (item.anonymous || !viewer.blocked.has(authorId)),

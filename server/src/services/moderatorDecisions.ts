@@ -93,6 +93,14 @@ export interface WordChange {
   unchanged: string[];
 }
 
+/** The entries of an imported word list: one a line, `#` starting a comment. */
+export function wordListEntries(text: string): string[] {
+  return text
+    .split(/\r?\n/)
+    .map((line) => line.replace(/#.*/, '').trim())
+    .filter((line) => line !== '');
+}
+
 /**
  * Adds entries to the word filter's list or removes them, logging each change. Undefined when
  * no entry holds a letter or digit.

@@ -451,6 +451,11 @@ describe('a hidden question takes no new activity', () => {
         // Its asker still sees it, with no likes.
         const own = await question(server, 'getLike', asker, { questionId: id });
         assert.deepEqual(own.json.data, []);
+        const feed = await question(server, 'getAllQuestion', asker);
+        const card = (feed.json.data as { _id: string; like: string[] }[]).find(
+          (q) => q._id === id,
+        );
+        assert.deepEqual(card?.like, []);
       }
       // A removed question's notifications go with it.
       assert.equal(await notificationsAbout(), how === 'by removal' ? 0 : notified);
