@@ -1,77 +1,69 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../store/json';
-import { readEnvelope } from './envelope';
-import { send, type HttpMethod } from './http';
+import { isJsonObject } from '../store/json';
+import { listOf } from '../store/readRecords';
+import type { EventItem, SearchItem } from '../store/records';
+import { get, post } from './request';
+import {
+  envelopeRequest,
+  plainRequest,
+  serviceRequest,
+  type ServiceRequest,
+} from './serviceRequest';
 
-/**
- * Requests that screens send themselves and keep the answer of in their own state: reports,
- * blocks, hiding, account deletion and the community's contact. The store is not involved.
- */
-export type RequestOutcome<T = undefined> =
-  { ok: true; message: string; data: T } | { ok: false; message: string };
-
-export const unreachableMessage = 'The community service cannot be reached: try again later';
-const refusedMessage = 'The community service refused the request';
-
-async function call(
-  method: HttpMethod,
-  path: string,
-  token: JsonValue | undefined,
-  body?: JsonObject,
-): Promise<RequestOutcome<JsonValue | undefined>> {
-  const result = await send({ method, path, token, ...(body === undefined ? {} : { body }) });
-  if (!result.ok) return { ok: false, message: unreachableMessage };
-  const envelope = readEnvelope(result.body);
-  if (!envelope.accepted) return { ok: false, message: envelope.message ?? refusedMessage };
-  return { ok: true, message: envelope.message ?? '', data: envelope.data };
-}
-
-async function plain(
-  method: HttpMethod,
-  path: string,
-  token: JsonValue | undefined,
-  body?: JsonObject,
-): Promise<RequestOutcome> {
-  const outcome = await call(method, path, token, body);
-  return outcome.ok ? { ok: true, message: outcome.message, data: undefined } : outcome;
-}
+// Requests that screens send themselves and keep the answer of in their own state: search,
+// events, reports, blocks, hiding, account deletion and the community's contact. The store is
+// not involved beyond lending its token.
 
 export type PostKind = 'question' | 'answer' | 'comment';
 export type ReportReason = 'spam' | 'harassment' | 'other';
 
+/** Questions found by text or tag; the empty text is sent as it is. */
+export function searchQuestions(searchText: string): ServiceRequest<readonly SearchItem[]> {
+  return envelopeRequest(post('question/search', { searchText }), (data) =>
+    listOf<SearchItem>(data),
+  );
+}
+
+/**
+ * The community's events. The answer is no envelope: an answer with any HTTP status counts as
+ * long as its body is JSON, and only its `events` are read.
+ */
+export function loadEvents(): ServiceRequest<readonly EventItem[]> {
+  return serviceRequest(
+    { ...post('event/event', {}), acceptJson: true, anyStatus: true },
+    (body) => ({
+      ok: true,
+      message: '',
+      data: listOf<EventItem>(isJsonObject(body) ? body.events : undefined),
+    }),
+  );
+}
+
 export function reportPost(
-  token: JsonValue | undefined,
-  post: { kind: PostKind; id: string },
+  { kind, id }: { kind: PostKind; id: string },
   reason: ReportReason,
   note: string,
-): Promise<RequestOutcome> {
+): ServiceRequest {
   const trimmed = note.trim();
-  return plain('POST', 'question/report', token, {
-    kind: post.kind,
-    id: post.id,
-    reason,
-    ...(trimmed === '' ? {} : { note: trimmed }),
-  });
+  return plainRequest(
+    post('question/report', {
+      kind,
+      id,
+      reason,
+      ...(trimmed === '' ? {} : { note: trimmed }),
+    }),
+  );
 }
 
-export function blockAuthorOf(
-  token: JsonValue | undefined,
-  post: { kind: PostKind; id: string },
-): Promise<RequestOutcome> {
-  return plain('POST', 'question/block', token, { kind: post.kind, id: post.id });
+export function blockAuthorOf({ kind, id }: { kind: PostKind; id: string }): ServiceRequest {
+  return plainRequest(post('question/block', { kind, id }));
 }
 
-export function hideQuestion(
-  token: JsonValue | undefined,
-  questionId: string,
-): Promise<RequestOutcome> {
-  return plain('POST', 'question/hideQuestion', token, { questionId });
+export function hideQuestion(questionId: string): ServiceRequest {
+  return plainRequest(post('question/hideQuestion', { questionId }));
 }
 
-export function deleteAccount(
-  token: JsonValue | undefined,
-  password: string,
-): Promise<RequestOutcome> {
-  return plain('POST', 'user/deleteAccount', token, { password });
+export function deleteAccount(password: string): ServiceRequest {
+  return plainRequest(post('user/deleteAccount', { password }));
 }
 
 export interface BlockedMember {
@@ -79,25 +71,18 @@ export interface BlockedMember {
   name: string;
 }
 
-export async function loadBlockedMembers(
-  token: JsonValue | undefined,
-): Promise<RequestOutcome<BlockedMember[]>> {
-  const outcome = await call('GET', 'user/blocked', token);
-  if (!outcome.ok) return outcome;
-  const list = Array.isArray(outcome.data) ? outcome.data : [];
-  const members = list.flatMap((entry): BlockedMember[] =>
-    isJsonObject(entry) && typeof entry._id === 'string' && typeof entry.name === 'string'
-      ? [{ _id: entry._id, name: entry.name }]
-      : [],
+export function loadBlockedMembers(): ServiceRequest<BlockedMember[]> {
+  return envelopeRequest(get('user/blocked'), (data) =>
+    (Array.isArray(data) ? data : []).flatMap((entry): BlockedMember[] =>
+      isJsonObject(entry) && typeof entry._id === 'string' && typeof entry.name === 'string'
+        ? [{ _id: entry._id, name: entry.name }]
+        : [],
+    ),
   );
-  return { ok: true, message: outcome.message, data: members };
 }
 
-export function unblockMember(
-  token: JsonValue | undefined,
-  blockId: string,
-): Promise<RequestOutcome> {
-  return plain('POST', 'user/unblock', token, { id: blockId });
+export function unblockMember(blockId: string): ServiceRequest {
+  return plainRequest(post('user/unblock', { id: blockId }));
 }
 
 export interface CommunityInfo {
@@ -107,11 +92,12 @@ export interface CommunityInfo {
   guidelinesUrl: string;
 }
 
-export async function loadCommunityInfo(): Promise<RequestOutcome<CommunityInfo>> {
-  const outcome = await call('GET', 'community/info', undefined);
-  if (!outcome.ok) return outcome;
-  const data = isJsonObject(outcome.data) ? outcome.data : {};
-  const contact = typeof data.contact === 'string' && data.contact !== '' ? data.contact : null;
-  const guidelinesUrl = typeof data.guidelinesUrl === 'string' ? data.guidelinesUrl : '';
-  return { ok: true, message: outcome.message, data: { contact, guidelinesUrl } };
+/** Asked before sign-in too, so it carries no token. */
+export function loadCommunityInfo(): ServiceRequest<CommunityInfo> {
+  return envelopeRequest(get('community/info', false), (data) => {
+    const info = isJsonObject(data) ? data : {};
+    const contact = typeof info.contact === 'string' && info.contact !== '' ? info.contact : null;
+    const guidelinesUrl = typeof info.guidelinesUrl === 'string' ? info.guidelinesUrl : '';
+    return { contact, guidelinesUrl };
+  });
 }

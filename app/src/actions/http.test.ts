@@ -1,4 +1,4 @@
-import { requestEvents, requestSearch, send, serialiseFailure } from './http';
+import { send, serialiseFailure } from './http';
 import { serverUrl } from './serverUrl';
 import { installFakeFetch } from '../testing/fakeFetch';
 
@@ -120,28 +120,12 @@ describe('send', () => {
   );
 });
 
-describe('requestEvents', () => {
-  test('sends "{}" with Accept, Content-Type and the bare token', async () => {
-    const sent = installFakeFetch({ 'event/event': { json: { events: [] } } });
-    await requestEvents(token);
-    expect(sent).toEqual([
-      {
-        path: 'event/event',
-        url: serverUrl + 'event/event',
-        method: 'POST',
-        headers: {
-          Accept: 'application/json',
-          'Content-Type': 'application/json',
-          Authorization: token,
-        },
-        body: '{}',
-      },
-    ]);
-  });
+describe('send with anyStatus, as the events request is sent', () => {
+  const events = { method: 'POST', path: 'event/event', token, body: {}, anyStatus: true } as const;
 
   test.each([200, 401, 500])('uses a JSON body whatever the HTTP status (%i)', async (status) => {
     installFakeFetch({ 'event/event': { status, json: { events: [{ _id: 'e1' }] } } });
-    await expect(requestEvents(token)).resolves.toEqual({
+    await expect(send(events)).resolves.toEqual({
       ok: true,
       status,
       body: { events: [{ _id: 'e1' }] },
@@ -150,7 +134,7 @@ describe('requestEvents', () => {
 
   test('a body that is not JSON fails', async () => {
     installFakeFetch({ 'event/event': { status: 502, text: 'Bad Gateway' } });
-    await expect(requestEvents(token)).resolves.toEqual({
+    await expect(send(events)).resolves.toEqual({
       ok: false,
       failure: { kind: 'invalid-json', method: 'POST', path: 'event/event', status: 502 },
     });
@@ -158,33 +142,9 @@ describe('requestEvents', () => {
 
   test('no connection fails', async () => {
     installFakeFetch({ 'event/event': 'offline' });
-    await expect(requestEvents(token)).resolves.toMatchObject({
+    await expect(send(events)).resolves.toMatchObject({
       ok: false,
       failure: { kind: 'network', path: 'event/event' },
-    });
-  });
-});
-
-describe('requestSearch', () => {
-  test('sends the search text, also when it is empty, with the bare token', async () => {
-    const sent = installFakeFetch({ 'question/search': { json: { status: true, data: [] } } });
-    await expect(requestSearch(token, '')).resolves.toEqual({
-      ok: true,
-      status: 200,
-      body: { status: true, data: [] },
-    });
-    expect(sent[0]).toMatchObject({
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: token },
-      body: '{"searchText":""}',
-    });
-  });
-
-  test('a refusal sent with HTTP 401 is a transport failure', async () => {
-    installFakeFetch({ 'question/search': { status: 401, json: { status: false } } });
-    await expect(requestSearch(token, 'lead')).resolves.toMatchObject({
-      ok: false,
-      failure: { kind: 'http', status: 401 },
     });
   });
 });

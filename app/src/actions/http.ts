@@ -23,6 +23,13 @@ export interface HttpRequest {
   token?: JsonValue;
   /** Sent as its JSON text; POST only. */
   body?: JsonObject;
+  /** Also send `Accept: application/json`. */
+  acceptJson?: boolean;
+  /**
+   * An answer with any HTTP status counts as long as its body is JSON; a body that is not JSON
+   * fails. Without it, the ordinary rules of `send` hold.
+   */
+  anyStatus?: boolean;
 }
 
 type Arrival =
@@ -30,11 +37,8 @@ type Arrival =
 
 const json = 'application/json';
 
-async function exchange(
-  { method, path, token, body }: HttpRequest,
-  extraHeaders: Record<string, string> = {},
-): Promise<Arrival> {
-  const headers: Record<string, string> = { ...extraHeaders };
+async function exchange({ method, path, token, body, acceptJson }: HttpRequest): Promise<Arrival> {
+  const headers: Record<string, string> = acceptJson ? { Accept: json } : {};
   if (method === 'POST') headers['Content-Type'] = json;
   if (typeof token === 'string') headers.Authorization = token;
   try {
@@ -61,49 +65,26 @@ function parse(text: string): { parsed: true; value: JsonValue } | { parsed: fal
 /**
  * Sends a request to the service. Any status outside 200–299, or no response, is a transport
  * failure whatever the body says. A 2xx body that is not JSON is kept as its text, which the
- * callers then read as a refusal without a message.
+ * callers then read as a refusal without a message. `anyStatus` changes the status rule.
  */
 export async function send(request: HttpRequest): Promise<HttpResult> {
   const arrival = await exchange(request);
   if (!arrival.arrived) return { ok: false, failure: arrival.failure };
+  const { method, path } = request;
   const { status, text } = arrival;
-  if (status < 200 || status > 299) {
-    return {
-      ok: false,
-      failure: { kind: 'http', method: request.method, path: request.path, status },
-    };
-  }
   const body = parse(text);
+  if (request.anyStatus) {
+    return body.parsed
+      ? { ok: true, status, body: body.value }
+      : { ok: false, failure: { kind: 'invalid-json', method, path, status } };
+  }
+  if (status < 200 || status > 299) {
+    return { ok: false, failure: { kind: 'http', method, path, status } };
+  }
   return { ok: true, status, body: body.parsed ? body.value : text };
 }
 
 /** The written form of a transport failure, as it is put into the `errors` slot. */
 export function serialiseFailure(failure: TransportFailure): string {
   return JSON.stringify(failure);
-}
-
-/**
- * The events request: body "{}" with `Accept` and `Content-Type` JSON. An answer with any HTTP
- * status counts as long as its body is JSON; no answer, or a body that is not JSON, fails.
- */
-export async function requestEvents(token: JsonValue | undefined): Promise<HttpResult> {
-  const request: HttpRequest = { method: 'POST', path: 'event/event', token, body: {} };
-  const arrival = await exchange(request, { Accept: json });
-  if (!arrival.arrived) return { ok: false, failure: arrival.failure };
-  const body = parse(arrival.text);
-  if (!body.parsed) {
-    return {
-      ok: false,
-      failure: { kind: 'invalid-json', method: 'POST', path: request.path, status: arrival.status },
-    };
-  }
-  return { ok: true, status: arrival.status, body: body.value };
-}
-
-/** The search request, with the ordinary rules of `send`; the caller tests `status`. */
-export function requestSearch(
-  token: JsonValue | undefined,
-  searchText: string,
-): Promise<HttpResult> {
-  return send({ method: 'POST', path: 'question/search', token, body: { searchText } });
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -7,13 +7,14 @@ import {
   unblockMember,
   type BlockedMember,
 } from '../../actions/communityRequests';
+import { useServiceRequest } from '../../actions/useServiceRequest';
 import { showBanner } from '../../Components/banner';
 import { contactLink, guidelinesLink, openCommunityLink } from '../../Components/communityLinks';
 import { ConfirmDialog } from '../../Components/ConfirmDialog';
 import { TextLink } from '../../Components/TextLink';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import { useCommunityInfo } from '../../Components/useCommunityInfo';
-import { useAppSelector } from '../../store/hooks';
+import { useAppDispatch } from '../../store/hooks';
 
 const deletionText =
   'This removes your account, your email and password, your likes and your notifications, and signs you out everywhere. Your questions, answers and comments stay for the community, shown as written by "Former member". This cannot be undone.';
@@ -25,34 +26,20 @@ export interface AccountCommunitySectionProps {
 
 /** Under sign-out in the profile dialog: delete the account, blocked members, contact, guidelines. */
 export function AccountCommunitySection({ onDeleted }: AccountCommunitySectionProps) {
-  const token = useAppSelector((state) => state.token.token);
+  const dispatch = useAppDispatch();
   const info = useCommunityInfo();
-  const [blocked, setBlocked] = useState<BlockedMember[]>();
+  // The list shown is the last one that came; a failed reload leaves it as it was.
+  const { data: blocked, send: sendBlocked } = useServiceRequest(loadBlockedMembers);
   const [deleting, setDeleting] = useState(false);
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState('');
 
-  const reloadBlocked = useCallback(async () => {
-    const outcome = await loadBlockedMembers(token);
-    if (outcome.ok) setBlocked(outcome.data);
-  }, [token]);
-
-  useEffect(() => {
-    let mounted = true;
-    void loadBlockedMembers(token).then((outcome) => {
-      if (mounted && outcome.ok) setBlocked(outcome.data);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [token]);
-
   const unblock = async (member: BlockedMember) => {
-    const outcome = await unblockMember(token, member._id);
+    const outcome = await dispatch(unblockMember(member._id));
     if (outcome.ok) showBanner('success', 'Unblocked', `${member.name} is unblocked`);
     else showBanner('error', 'Error', outcome.message);
-    await reloadBlocked();
+    sendBlocked(loadBlockedMembers());
   };
 
   const closeDeletion = () => {
@@ -63,7 +50,7 @@ export function AccountCommunitySection({ onDeleted }: AccountCommunitySectionPr
 
   const confirmDeletion = async () => {
     setBusy(true);
-    const outcome = await deleteAccount(token, password);
+    const outcome = await dispatch(deleteAccount(password));
     setBusy(false);
     if (outcome.ok) {
       closeDeletion();

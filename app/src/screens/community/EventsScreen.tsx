@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   ImageBackground,
@@ -9,7 +9,8 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { requestEvents } from '../../actions/http';
+import { loadEvents } from '../../actions/communityRequests';
+import { useServiceRequest } from '../../actions/useServiceRequest';
 import { Button } from '../../Components/Button';
 import { cutText } from '../../Components/cutText';
 import { Dialog } from '../../Components/Dialog';
@@ -19,14 +20,10 @@ import background from '../../Components/Images/event.png';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import { openExternalApp } from '../../Components/urlOpener';
 import { ScreenHeader } from '../../Components/ScreenHeader';
-import { useAppStore } from '../../store/hooks';
-import { isJsonObject } from '../../store/json';
-import { listOf } from '../../store/readRecords';
 import type { EventItem } from '../../store/records';
 
-type ListState = 'loading' | 'loaded' | 'failed';
-
 const keyOf = (item: EventItem) => item._id;
+const noEvents: readonly EventItem[] = [];
 
 /** The card's text: the information cut short. */
 function shortInfoOf(event: EventItem): string {
@@ -99,27 +96,11 @@ function EventDetails({ event }: { event: EventItem }) {
 
 /** The community's upcoming events, loaded once, with a dialog of details for each. */
 export function EventsScreen() {
-  const store = useAppStore();
-  const [eventArray, setEventArray] = useState<readonly EventItem[]>([]);
-  const [listState, setListState] = useState<ListState>('loading');
+  const { outcome } = useServiceRequest(loadEvents);
+  const eventArray = outcome?.ok ? outcome.data : noEvents;
+  const listState = outcome === undefined ? 'loading' : outcome.ok ? 'loaded' : 'failed';
   const [modalVisible, setModalVisible] = useState(false);
   const [singleEventDetails, setSingleEventDetails] = useState<EventItem | undefined>();
-
-  useEffect(() => {
-    let shown = true;
-    void requestEvents(store.getState().token.token).then((result) => {
-      if (!shown) return;
-      if (!result.ok) {
-        setListState('failed');
-        return;
-      }
-      setEventArray(listOf<EventItem>(isJsonObject(result.body) ? result.body.events : undefined));
-      setListState('loaded');
-    });
-    return () => {
-      shown = false;
-    };
-  }, [store]);
 
   const openModal = useCallback((event: EventItem) => {
     setSingleEventDetails(event);

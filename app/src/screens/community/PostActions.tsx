@@ -8,11 +8,12 @@ import {
   type PostKind,
   type ReportReason,
 } from '../../actions/communityRequests';
+import type { ServiceRequest } from '../../actions/serviceRequest';
 import { showBanner, type BannerContent } from '../../Components/banner';
 import { ConfirmDialog } from '../../Components/ConfirmDialog';
 import { TextLink } from '../../Components/TextLink';
 import { palette, spacing, typeScale } from '../../Components/theme';
-import { useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { questionDetailOf } from '../../store/readRecords';
 import { ReportDialog } from './ReportDialog';
 
@@ -47,7 +48,7 @@ export function PostActions({
   after,
   inline = false,
 }: PostActionsProps) {
-  const token = useAppSelector((state) => state.token.token);
+  const dispatch = useAppDispatch();
   const questionIsAnonymous = useAppSelector(
     (state) => questionDetailOf(state.questions.singleQuestion)?.question.anonymous !== false,
   );
@@ -67,13 +68,9 @@ export function PostActions({
     showBanner(banner.kind, banner.title, banner.message);
   }, [open]);
 
-  const run = async (
-    request: Promise<{ ok: boolean; message: string }>,
-    title: string,
-    then?: () => void,
-  ) => {
+  const run = async (request: ServiceRequest, title: string, then?: () => void) => {
     setBusy(true);
-    const outcome = await request;
+    const outcome = await dispatch(request);
     setBusy(false);
     outcomeBanner.current = outcome.ok
       ? { kind: 'success', title, message: outcome.message }
@@ -83,10 +80,10 @@ export function PostActions({
   };
 
   const sendReport = (reason: ReportReason, note: string) =>
-    void run(reportPost(token, { kind, id }, reason, note), 'Report sent');
+    void run(reportPost({ kind, id }, reason, note), 'Report sent');
   const block = () =>
-    void run(blockAuthorOf(token, { kind, id }), 'Member blocked', () => after?.('blocked'));
-  const hide = () => void run(hideQuestion(token, id), 'Question hidden', () => after?.('hidden'));
+    void run(blockAuthorOf({ kind, id }), 'Member blocked', () => after?.('blocked'));
+  const hide = () => void run(hideQuestion(id), 'Question hidden', () => after?.('hidden'));
 
   return (
     <View style={styles.row}>
