@@ -28,10 +28,10 @@ export function useServiceRequest<T>(load?: () => ServiceRequest<T>): ServiceReq
   const shown = useRef(false);
   const latest = useRef({ sent: 0, answered: 0, accepted: 0 });
 
-  const send = useCallback(
+  // Sends without raising `loading`, which starts raised when there is a load.
+  const track = useCallback(
     (request: ServiceRequest<T>) => {
       const number = ++latest.current.sent;
-      setLoading(true);
       void dispatch(request).then((answer) => {
         if (!shown.current) return;
         const seen = latest.current;
@@ -48,6 +48,13 @@ export function useServiceRequest<T>(load?: () => ServiceRequest<T>): ServiceReq
     },
     [dispatch],
   );
+  const send = useCallback(
+    (request: ServiceRequest<T>) => {
+      setLoading(true);
+      track(request);
+    },
+    [track],
+  );
 
   useEffect(() => {
     shown.current = true;
@@ -57,7 +64,7 @@ export function useServiceRequest<T>(load?: () => ServiceRequest<T>): ServiceReq
   }, []);
 
   useEffect(() => {
-    if (load !== undefined) send(load());
+    if (load !== undefined) track(load());
     // Once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
