@@ -19,4 +19,8 @@ export { registerForm } from './registerForm';
 export { submitAnswerForm } from './submitAnswerForm';
 export { submitCommentForm } from './submitCommentForm';
 export { useForm, type FormController, type FormOptions } from './useForm';
-export { useStatusMessage, type StatusReactions, type StatusTarget } from './useStatusMessage';
+export {
+  useStatusMessage,
+  type StatusReactions,
+  type StatusTarget,
+} from '../store/useStatusMessage';

@@ -25,18 +25,3 @@ export function questionDetailOf(value: JsonValue | undefined): QuestionDetail |
   if (!isJsonObject(question) || !Array.isArray(answers)) return undefined;
   return value as unknown as QuestionDetail;
 }
-
-/** The `type` of the status message in the `errors` slot, if it holds one. */
-export function statusTypeOf(value: JsonValue | undefined): string | undefined {
-  return isJsonObject(value) && typeof value.type === 'string' ? value.type : undefined;
-}
-
-/** The `screen` of the status message in the `errors` slot, if it holds one. */
-export function statusScreenOf(value: JsonValue | undefined): string | undefined {
-  return isJsonObject(value) && typeof value.screen === 'string' ? value.screen : undefined;
-}
-
-/** The service's text in the status message in the `errors` slot, or no text. */
-export function statusMessageOf(value: JsonValue | undefined): string {
-  return isJsonObject(value) && typeof value.message === 'string' ? value.message : '';
-}

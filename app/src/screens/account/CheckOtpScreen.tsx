@@ -9,8 +9,8 @@ import reset from '../../Components/Images/reset.jpg';
 import { Spinner } from '../../Components/Spinner';
 import { TextLink } from '../../Components/TextLink';
 import { palette, spacing, typeScale } from '../../Components/theme';
-import { useStatusMessage } from '../../forms';
 import { useAppDispatch } from '../../store/hooks';
+import { useStatusMessage } from '../../store/useStatusMessage';
 import { accountStyles } from './accountStyles';
 import { recoveryEmail } from './recoveryEmail';
 

@@ -7,8 +7,9 @@ import { FormScroll } from '../../Components/FormScroll';
 import forgot from '../../Components/Images/forgot.jpg';
 import { Input } from '../../Components/Input';
 import { palette, spacing, typeScale } from '../../Components/theme';
-import { forgotForm, useForm, useStatusMessage } from '../../forms';
+import { forgotForm, useForm } from '../../forms';
 import { useAppDispatch } from '../../store/hooks';
+import { useStatusMessage } from '../../store/useStatusMessage';
 import { accountStyles } from './accountStyles';
 
 export function ForgotPasswordScreen() {

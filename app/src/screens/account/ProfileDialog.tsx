@@ -14,9 +14,10 @@ import { InputDialog } from '../../Components/InputDialog';
 import { ScreenHeader } from '../../Components/ScreenHeader';
 import { Spinner } from '../../Components/Spinner';
 import { palette, spacing } from '../../Components/theme';
-import { profileForm, useForm, useStatusMessage } from '../../forms';
+import { profileForm, useForm } from '../../forms';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isJsonObject } from '../../store/json';
+import { useStatusMessage } from '../../store/useStatusMessage';
 import { AccountCommunitySection } from './AccountCommunitySection';
 
 const updatedText = 'Successfully updated profile,after login again you can see your changes';

@@ -9,8 +9,9 @@ import dot from '../../Components/Images/dot.jpg';
 import { Input } from '../../Components/Input';
 import { SubmitButton } from '../../Components/SubmitButton';
 import { spacing } from '../../Components/theme';
-import { changePasswordForm, passwordsMatch, useForm, useStatusMessage } from '../../forms';
+import { changePasswordForm, passwordsMatch, useForm } from '../../forms';
 import { useAppDispatch } from '../../store/hooks';
+import { useStatusMessage } from '../../store/useStatusMessage';
 import { accountStyles } from './accountStyles';
 import { recoveryEmail } from './recoveryEmail';
 

@@ -9,8 +9,9 @@ import { Input } from '../../Components/Input';
 import { SubmitButton } from '../../Components/SubmitButton';
 import { TextLink } from '../../Components/TextLink';
 import { spacing } from '../../Components/theme';
-import { loginForm, useForm, useStatusMessage } from '../../forms';
+import { loginForm, useForm } from '../../forms';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useStatusMessage } from '../../store/useStatusMessage';
 import { accountStyles } from './accountStyles';
 
 export function SignInScreen() {

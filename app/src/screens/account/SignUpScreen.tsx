@@ -9,8 +9,9 @@ import { GuidelinesAgreement } from './GuidelinesAgreement';
 import { Input } from '../../Components/Input';
 import { SubmitButton } from '../../Components/SubmitButton';
 import { palette, spacing } from '../../Components/theme';
-import { passwordsMatch, registerForm, useForm, useStatusMessage } from '../../forms';
+import { passwordsMatch, registerForm, useForm } from '../../forms';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useStatusMessage } from '../../store/useStatusMessage';
 import { accountStyles } from './accountStyles';
 
 export function SignUpScreen() {

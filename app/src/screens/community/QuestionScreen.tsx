@@ -8,7 +8,6 @@ import {
   markAsRead,
   submitAnswer,
 } from '../../actions/QuestionActions';
-import { showBanner } from '../../Components/banner';
 import { useNativeDriver } from '../../Components/nativeDriver';
 import { cutText } from '../../Components/cutText';
 import { dateFormat } from '../../Components/dateFormat';
@@ -16,14 +15,10 @@ import { Spinner } from '../../Components/Spinner';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import { submitAnswerForm, useForm } from '../../forms';
 import type { AppStackParamList } from '../../app/routes';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
-import {
-  questionDetailOf,
-  statusMessageOf,
-  statusScreenOf,
-  statusTypeOf,
-} from '../../store/readRecords';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { questionDetailOf } from '../../store/readRecords';
 import type { AnswerItem } from '../../store/records';
+import { useStatusMessage } from '../../store/useStatusMessage';
 import { AnswerCard } from './AnswerCard';
 import { AnswerDialog } from './AnswerDialog';
 import { QuestionHeader } from './QuestionHeader';
@@ -62,18 +57,7 @@ export function QuestionScreen() {
 
   // The answer dialog answers to the outcome of its own request only, when that outcome arrives:
   // a message left over from another request neither closes it nor reports on it.
-  const store = useAppStore();
-  useEffect(() => {
-    let seen = store.getState().errors;
-    return store.subscribe(() => {
-      const status = store.getState().errors;
-      if (status === seen) return;
-      seen = status;
-      if (statusScreenOf(status) !== 'submitAnswer') return;
-      if (statusTypeOf(status) === 'success') setModalVisibleState(false);
-      else showBanner('error', 'Error', statusMessageOf(status));
-    });
-  }, [store]);
+  useStatusMessage({ screen: 'submitAnswer' }, { onSuccess: () => setModalVisibleState(false) });
 
   const setModalVisible = useCallback(() => setModalVisibleState((visible) => !visible), []);
 

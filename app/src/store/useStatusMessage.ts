@@ -1,10 +1,10 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 
 import { showBanner } from '../Components/banner';
-import { useAppSelector } from '../store/hooks';
-import { isEmpty } from '../store/isEmpty';
-import { isJsonObject, type JsonObject } from '../store/json';
-import type { StatusScreen } from '../store/statusMessage';
+import { useAppStore } from './hooks';
+import { isEmpty } from './isEmpty';
+import { isJsonObject, type JsonObject } from './json';
+import type { StatusScreen } from './statusMessage';
 
 /** Which status messages are a screen's own: a refused sign-in or sign-up, or a flow's tag. */
 export type StatusTarget = { type: 'login' | 'register' } | { screen: StatusScreen };
@@ -18,7 +18,7 @@ export interface StatusReactions {
   banner?: boolean;
 }
 
-function refusalOf(target: StatusTarget, status: JsonObject): 'refused' | 'success' | undefined {
+function outcomeFor(target: StatusTarget, status: JsonObject): 'refused' | 'success' | undefined {
   if ('type' in target) return status.type === target.type ? 'refused' : undefined;
   if (status.screen !== target.screen) return undefined;
   if (status.type === 'error') return 'refused';
@@ -28,18 +28,20 @@ function refusalOf(target: StatusTarget, status: JsonObject): 'refused' | 'succe
 
 /**
  * Watches the `errors` slot for the screen's own status messages: a refusal shows the "Error"
- * banner with the service's message, a success runs the screen's next steps. Each message is
- * acted on once, when it arrives; one already in the slot when the screen appears is not its own.
+ * banner with the service's message, a success runs the screen's next steps. It listens to the
+ * store itself rather than to what the screen draws, so each message is acted on once, at the
+ * dispatch that brought it, even when several arrive before the screen draws again (a like that
+ * fails sends two). One already in the slot when the screen appears is not its own.
  */
 export function useStatusMessage(
   target: StatusTarget,
   { onRefused, onSuccess, banner = true }: StatusReactions,
 ): void {
-  const errors = useAppSelector((state) => state.errors);
-  const seen = useRef(errors);
+  const store = useAppStore();
+  const seen = useRef(store.getState().errors);
 
   const react = useEffectEvent((status: JsonObject) => {
-    const outcome = refusalOf(target, status);
+    const outcome = outcomeFor(target, status);
     if (outcome === 'refused') {
       const message = typeof status.message === 'string' ? status.message : '';
       if (banner) showBanner('error', 'Error', message);
@@ -50,8 +52,14 @@ export function useStatusMessage(
   });
 
   useEffect(() => {
-    if (errors === seen.current) return;
-    seen.current = errors;
-    if (!isEmpty(errors) && isJsonObject(errors)) react(errors);
-  }, [errors]);
+    const check = () => {
+      const status = store.getState().errors;
+      if (status === seen.current) return;
+      seen.current = status;
+      if (!isEmpty(status) && isJsonObject(status)) react(status);
+    };
+    // A message may have come between the screen's first drawing and this subscription.
+    check();
+    return store.subscribe(check);
+  }, [store]);
 }
