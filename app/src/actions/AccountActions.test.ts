@@ -5,8 +5,6 @@ import type { AppThunk } from '../store';
 import * as T from '../store/actionTypes';
 import type { JsonValue } from '../store/json';
 import {
-  _removeData,
-  _storeData,
   changePassword,
   checkCurrentPassword,
   checkOtp,
@@ -382,30 +380,6 @@ describe('logOutUser', () => {
     await settle();
     expect(sent).toEqual([]);
     expect(store.recorded).toEqual([act(T.SET_CURRENT_USER, {})]);
-  });
-});
-
-describe('storage routines', () => {
-  test('_storeData writes the JSON text of the value', async () => {
-    await _storeData('email', { email: 'a@b.c' });
-    await expect(getItem('email')).resolves.toBe('{"email":"a@b.c"}');
-  });
-
-  test.each([
-    ['a write', () => _storeData('user', token), SecureStore.setItemAsync],
-    ['a removal', () => _removeData('user'), SecureStore.deleteItemAsync],
-  ])('%s that fails shows the failure in a system alert', async (_case, call, storeCall) => {
-    jest.mocked(storeCall).mockRejectedValueOnce(new Error('keychain locked'));
-    await expect(call()).resolves.toBeUndefined();
-    expect(alerts()).toEqual([['keychain locked']]);
-  });
-
-  test('the alert never repeats the stored value', async () => {
-    jest
-      .mocked(SecureStore.setItemAsync)
-      .mockRejectedValueOnce(new Error(`cannot store "${token}" under user`));
-    await _storeData('user', token);
-    expect(alerts()).toEqual([['The device storage failed.']]);
   });
 });
 

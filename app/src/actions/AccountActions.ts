@@ -1,8 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
 
-import { showAlert } from '../Components/systemAlert';
 import type { AppDispatch, AppThunk } from '../store';
-import type { ActionType, AppAction } from '../store/action';
+import type { AppAction } from '../store/action';
 import {
   CLEAR_ERRORS,
   GET_CHECK_CURRENT_PASSWORD_LOADER,
@@ -18,13 +17,14 @@ import {
   STOP_UPDATE_PROFILE_LOADER,
 } from '../store/actionTypes';
 import { isJsonObject, type JsonObject, type JsonValue } from '../store/json';
-import type { StatusMessage, StatusScreen } from '../store/statusMessage';
-import { removeItem, setItem } from './deviceStorage';
-import { readEnvelope, type Envelope } from './envelope';
+import { refusedAs, reportFor, runAccountCourse } from './accountCourse';
+import type { Envelope } from './envelope';
 import { send } from './http';
-import { getError, runCourse, statusMessage, type Course } from './operation';
-import { get, post } from './request';
+import { get, post, withToken } from './request';
 import { forgetResetToken, keepResetToken, resetTokenMember } from './resetToken';
+import { _removeData, _storeData } from './storageRoutines';
+
+export { _removeData, _storeData } from './storageRoutines';
 
 export type LoginBody = { email: string; password: string };
 export type RegisterBody = { name: string; email: string; password: string; password2: string };
@@ -36,8 +36,6 @@ export type UpdateProfileBody = { name: string; email: string; password: string 
 /** `type` names the persistent key to remove ("user" at sign-out). */
 export type LogOutBody = { type: string };
 
-const somethingWentWrong = 'Something went wrong!';
-
 // ---- Plain action makers -------------------------------------------------------------------
 
 export function setAuthToken(token: JsonValue): AppAction {
@@ -47,76 +45,6 @@ export function setAuthToken(token: JsonValue): AppAction {
 /** The decoded claims of the token, or the empty record at sign-out. */
 export function setCurrentUser(user: JsonObject): AppAction {
   return { type: SET_CURRENT_USER, payload: user };
-}
-
-// ---- Storage routines ----------------------------------------------------------------------
-
-/** The alert text for a storage failure; it never repeats what was being stored. */
-function describeStorageFailure(error: unknown, secrets: readonly string[]): string {
-  const description = error instanceof Error && error.message !== '' ? error.message : '';
-  if (description === '' || secrets.some((s) => s !== '' && description.includes(s))) {
-    return 'The device storage failed.';
-  }
-  return description;
-}
-
-/** Writes the JSON text of `value` under `key`; nobody waits, a failure only shows an alert. */
-export function _storeData(key: string, value: JsonValue): Promise<void> {
-  const text = JSON.stringify(value);
-  const secrets = typeof value === 'string' ? [text, value] : [text];
-  return setItem(key, text).catch((error: unknown) => {
-    showAlert(describeStorageFailure(error, secrets));
-  });
-}
-
-/** Removes `key` and its value; nobody waits, a failure only shows an alert. */
-export function _removeData(key: string): Promise<void> {
-  return removeItem(key).catch((error: unknown) => {
-    showAlert(describeStorageFailure(error, []));
-  });
-}
-
-// ---- The common course of an account operation ---------------------------------------------
-
-interface AccountCourse extends Omit<Course, 'stop' | 'onResponse' | 'onFailure'> {
-  stop: ActionType;
-  /** The success steps; `failTransport` continues on the transport-failure path instead. */
-  onAccepted: (envelope: Envelope, dispatch: AppDispatch, failTransport: () => void) => void;
-  refusal: (envelope: Envelope) => StatusMessage;
-  /** The failure step sent after the alert, if any. */
-  afterAlert?: ActionType;
-}
-
-function runAccountCourse({ onAccepted, refusal, afterAlert, ...course }: AccountCourse): AppThunk {
-  const failTransport = (dispatch: AppDispatch) => {
-    showAlert(somethingWentWrong);
-    if (afterAlert !== undefined) dispatch({ type: afterAlert });
-  };
-  return runCourse({
-    ...course,
-    onResponse: (body, dispatch) => {
-      const envelope = readEnvelope(body);
-      if (envelope.accepted) onAccepted(envelope, dispatch, () => failTransport(dispatch));
-      else dispatch(getError(refusal(envelope)));
-    },
-    onFailure: (_failure, dispatch) => failTransport(dispatch),
-  });
-}
-
-/** Success and refusal as "success" / "error" messages for `screen`. */
-function reportFor(screen: StatusScreen, withData = false) {
-  return {
-    onAccepted: (envelope: Envelope, dispatch: AppDispatch) =>
-      dispatch(getError(statusMessage('success', screen, envelope, withData))),
-    refusal: (envelope: Envelope) => statusMessage('error', screen, envelope),
-  };
-}
-
-function refusedAs(type: 'login' | 'register') {
-  return ({ message }: Envelope): StatusMessage => ({
-    type,
-    ...(message === undefined ? {} : { message }),
-  });
 }
 
 /** The claims of a JWT (payload only, never verified), or undefined when it cannot be decoded. */
@@ -173,9 +101,7 @@ export function register(body: RegisterBody): AppThunk {
  */
 export function logOutUser(body: LogOutBody): AppThunk {
   return (dispatch, getState) => {
-    if (body.type === 'user') {
-      void send({ method: 'POST', path: 'user/signOut', token: getState().token.token, body: {} });
-    }
+    if (body.type === 'user') void send(withToken(post('user/signOut', {}), getState));
     dispatch(setCurrentUser({}));
     void _removeData(body.type);
   };
