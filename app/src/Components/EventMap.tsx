@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import { mapRegion } from './mapRegion';
+import { mapRegion } from '../lib/mapRegion';
 
 export interface EventMapProps {
   latitude: number;

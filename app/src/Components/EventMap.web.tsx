@@ -2,7 +2,7 @@ import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TileState } from './LeafletMap';
-import { mapRegion } from './mapRegion';
+import { mapRegion } from '../lib/mapRegion';
 import { fontWeight, palette, spacing, typeScale } from './theme';
 
 export interface EventMapProps {

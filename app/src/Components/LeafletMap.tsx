@@ -4,7 +4,7 @@ import { divIcon, type LatLngBoundsExpression } from 'leaflet';
 import { useState } from 'react';
 import { MapContainer, Marker, TileLayer } from 'react-leaflet';
 
-import type { MapRegion } from './mapRegion';
+import type { MapRegion } from '../lib/mapRegion';
 import { palette } from './theme';
 
 export type TileState = 'waiting' | 'shown' | 'unavailable';

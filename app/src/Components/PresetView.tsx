@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useNativeDriver } from './nativeDriver';
+import { useNativeDriver } from '../lib/nativeDriver';
 
 /** The animated values a preset may set; an absent value is 0 for offsets and 1 for scale. */
 export interface Preset {

@@ -9,7 +9,7 @@ import {
 } from '../../actions/communityRequests';
 import { useServiceRequest } from '../../actions/useServiceRequest';
 import { showBanner } from '../../Components/banner';
-import { contactLink, guidelinesLink, openCommunityLink } from '../../Components/communityLinks';
+import { contactLink, guidelinesLink, openCommunityLink } from '../../lib/communityLinks';
 import { ConfirmDialog } from '../../Components/ConfirmDialog';
 import { TextLink } from '../../Components/TextLink';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';

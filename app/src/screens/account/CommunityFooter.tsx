@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { contactLink, openCommunityLink } from '../../Components/communityLinks';
+import { contactLink, openCommunityLink } from '../../lib/communityLinks';
 import { palette, spacing, typeScale } from '../../Components/theme';
 import { useCommunityInfo } from '../../Components/useCommunityInfo';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { guidelinesLink, openCommunityLink } from '../../Components/communityLinks';
+import { guidelinesLink, openCommunityLink } from '../../lib/communityLinks';
 import { palette, spacing, typeScale } from '../../Components/theme';
 import { useCommunityInfo } from '../../Components/useCommunityInfo';
 

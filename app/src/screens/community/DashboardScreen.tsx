@@ -13,7 +13,7 @@ import {
 import { getAllQuestion } from '../../actions/QuestionActions';
 import { Button } from '../../Components/Button';
 import { ListCell, listBatching, listContentLayout } from '../../Components/ListCell';
-import { useNativeDriver } from '../../Components/nativeDriver';
+import { useNativeDriver } from '../../lib/nativeDriver';
 import { ScreenHeader } from '../../Components/ScreenHeader';
 import { Spinner } from '../../Components/Spinner';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';

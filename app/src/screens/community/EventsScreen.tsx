@@ -18,7 +18,7 @@ import { EventMap } from '../../Components/EventMap';
 import { Icon } from '../../Components/Icon';
 import background from '../../Components/Images/event.png';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
-import { openExternalApp } from '../../Components/urlOpener';
+import { openExternalApp } from '../../lib/urlOpener';
 import { ScreenHeader } from '../../Components/ScreenHeader';
 import type { EventItem } from '../../store/records';
 

@@ -8,7 +8,7 @@ import {
   markAsRead,
   submitAnswer,
 } from '../../actions/QuestionActions';
-import { useNativeDriver } from '../../Components/nativeDriver';
+import { useNativeDriver } from '../../lib/nativeDriver';
 import { cutText } from '../../Components/cutText';
 import { dateFormat } from '../../Components/dateFormat';
 import { Spinner } from '../../Components/Spinner';

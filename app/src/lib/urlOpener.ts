@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { showAlert } from './systemAlert';
+import { showAlert } from '../Components/systemAlert';
 
 const openableSchemes = new Set(['http', 'https', 'geo']);
 

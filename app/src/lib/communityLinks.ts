@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { serverUrl } from '../actions/serverUrl';
-import { showAlert } from './systemAlert';
+import { showAlert } from '../Components/systemAlert';
 
 const emailPattern = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/;
 

@@ -1,9 +1,9 @@
 import { Linking } from 'react-native';
 
-import { showAlert } from './systemAlert';
+import { showAlert } from '../Components/systemAlert';
 import { openExternalApp } from './urlOpener';
 
-jest.mock('./systemAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../Components/systemAlert', () => ({ showAlert: jest.fn() }));
 
 const canOpen = jest.spyOn(Linking, 'canOpenURL');
 const open = jest.spyOn(Linking, 'openURL');
