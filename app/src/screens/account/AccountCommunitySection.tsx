@@ -9,7 +9,8 @@ import {
 } from '../../actions/communityRequests';
 import { useServiceRequest } from '../../actions/useServiceRequest';
 import { showBanner } from '../../Components/banner';
-import { contactLink, guidelinesLink, openCommunityLink } from '../../lib/communityLinks';
+import { contactLink, guidelinesLink } from '../../lib/communityLinks';
+import { communityLinks, openLink } from '../../lib/urlOpener';
 import { ConfirmDialog } from '../../Components/ConfirmDialog';
 import { TextLink } from '../../Components/TextLink';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
@@ -84,7 +85,9 @@ export function AccountCommunitySection({ onDeleted }: AccountCommunitySectionPr
       <TextLink
         title="Community guidelines"
         color={palette.text}
-        click={() => void openCommunityLink(guidelinesLink(info?.guidelinesUrl ?? 'guidelines'))}
+        click={() =>
+          void openLink(guidelinesLink(info?.guidelinesUrl ?? 'guidelines'), communityLinks)
+        }
       />
       {info?.contact ? (
         <View style={styles.contact}>
@@ -92,7 +95,7 @@ export function AccountCommunitySection({ onDeleted }: AccountCommunitySectionPr
           <TextLink
             title={info.contact}
             color={palette.text}
-            click={() => void openCommunityLink(contactLink(info.contact ?? ''))}
+            click={() => void openLink(contactLink(info.contact ?? ''), communityLinks)}
           />
         </View>
       ) : null}

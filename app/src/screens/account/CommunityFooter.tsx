@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { contactLink, openCommunityLink } from '../../lib/communityLinks';
+import { contactLink } from '../../lib/communityLinks';
+import { communityLinks, openLink } from '../../lib/urlOpener';
 import { palette, spacing, typeScale } from '../../Components/theme';
 import { useCommunityInfo } from '../../Components/useCommunityInfo';
 
@@ -14,7 +15,7 @@ export function CommunityFooter() {
         Questions or concerns? Contact us:{' '}
         <Text
           accessibilityRole="link"
-          onPress={() => void openCommunityLink(contactLink(contact))}
+          onPress={() => void openLink(contactLink(contact), communityLinks)}
           style={styles.link}
         >
           {contact}

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { guidelinesLink, openCommunityLink } from '../../lib/communityLinks';
+import { guidelinesLink } from '../../lib/communityLinks';
+import { communityLinks, openLink } from '../../lib/urlOpener';
 import { palette, spacing, typeScale } from '../../Components/theme';
 import { useCommunityInfo } from '../../Components/useCommunityInfo';
 
@@ -12,7 +13,7 @@ export function GuidelinesAgreement() {
       By signing up you agree to the{' '}
       <Text
         accessibilityRole="link"
-        onPress={() => void openCommunityLink(guidelinesLink(guidelinesUrl))}
+        onPress={() => void openLink(guidelinesLink(guidelinesUrl), communityLinks)}
         style={styles.link}
       >
         community guidelines

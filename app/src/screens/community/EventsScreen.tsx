@@ -18,7 +18,7 @@ import { EventMap } from '../../Components/EventMap';
 import { Icon } from '../../Components/Icon';
 import background from '../../Components/Images/event.png';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
-import { openExternalApp } from '../../lib/urlOpener';
+import { eventLinks, openLink } from '../../lib/urlOpener';
 import { ScreenHeader } from '../../Components/ScreenHeader';
 import type { EventItem } from '../../store/records';
 
@@ -75,13 +75,13 @@ function EventDetails({ event }: { event: EventItem }) {
                 <Icon name="map-marker" size={14} color={palette.onPrimary} /> Get direction
               </>
             }
-            click={() => void openExternalApp(event.mapUrl)}
+            click={() => void openLink(event.mapUrl, eventLinks)}
           />
         ) : (
           <Button
             type="primary"
             title="Open event url"
-            click={() => void openExternalApp(event.eventUrl)}
+            click={() => void openLink(event.eventUrl, eventLinks)}
           />
         )}
       </View>
