@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 
-import { EventMap, tileUrlOf } from './EventMap.web';
+import { EventMap } from './EventMap.web';
 
 // Run as the web build runs it, in a DOM. Jest cannot fetch the lazily loaded Leaflet chunk,
 // which is what a member sees when that chunk cannot be downloaded: the place stays readable.
@@ -14,12 +14,4 @@ test('shows the venue and coordinates while the map loads and when it cannot', a
   expect(await screen.findByText('Map unavailable')).toBeTruthy();
   expect(screen.getByText('38.71060, -9.14270')).toBeTruthy();
   error.mockRestore();
-});
-
-test.each([
-  [undefined, 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png'],
-  ['  ', 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png'],
-  ['https://tiles.example.net/{z}/{x}/{y}.png', 'https://tiles.example.net/{z}/{x}/{y}.png'],
-])('the tile setting %j gives %s', (setting, url) => {
-  expect(tileUrlOf(setting)).toBe(url);
 });

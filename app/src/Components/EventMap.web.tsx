@@ -2,6 +2,7 @@ import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TileState } from './LeafletMap';
+import { config } from '../config';
 import { mapRegion } from '../lib/mapRegion';
 import { fontWeight, palette, spacing, typeScale } from './theme';
 
@@ -11,15 +12,6 @@ export interface EventMapProps {
   /** The marker's title. */
   venue: string;
 }
-
-const defaultTileUrl = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
-
-/** The tile server the web build draws its maps from: the build's setting, or OpenStreetMap. */
-export function tileUrlOf(setting: unknown): string {
-  return typeof setting === 'string' && setting.trim() !== '' ? setting.trim() : defaultTileUrl;
-}
-
-const tileUrl = tileUrlOf(process.env.EXPO_PUBLIC_MAP_TILE_URL);
 
 // Leaflet is fetched the first time a map is shown, so the first screen does not carry it.
 const LeafletMap = lazy(() => import('./LeafletMap'));
@@ -65,7 +57,7 @@ export function EventMap(props: EventMapProps) {
           <LeafletMap
             region={mapRegion(props.latitude, props.longitude, width, height)}
             venue={props.venue}
-            tileUrl={tileUrl}
+            tileUrl={config.mapTileUrl}
             onTileState={setTileState}
           />
           {tileState === 'shown' ? null : <View style={styles.overlay}>{placeText}</View>}
