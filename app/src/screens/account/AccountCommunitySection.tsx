@@ -9,12 +9,12 @@ import {
 } from '../../actions/communityRequests';
 import { useServiceRequest } from '../../actions/useServiceRequest';
 import { showBanner } from '../../Components/banner';
-import { contactLink, guidelinesLink } from '../../lib/communityLinks';
-import { communityLinks, openLink } from '../../lib/urlOpener';
 import { ConfirmDialog } from '../../Components/ConfirmDialog';
 import { TextLink } from '../../Components/TextLink';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import { useCommunityInfo } from '../../Components/useCommunityInfo';
+import { contactLink, guidelinesLink } from '../../lib/communityLinks';
+import { communityLinks, openLink } from '../../lib/urlOpener';
 import { useAppDispatch } from '../../store/hooks';
 
 const deletionText =

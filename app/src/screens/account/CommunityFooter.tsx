@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { contactLink } from '../../lib/communityLinks';
-import { communityLinks, openLink } from '../../lib/urlOpener';
 import { palette, spacing, typeScale } from '../../Components/theme';
 import { useCommunityInfo } from '../../Components/useCommunityInfo';
+import { contactLink } from '../../lib/communityLinks';
+import { communityLinks, openLink } from '../../lib/urlOpener';
 
 /** The community's published contact, in small print at the foot of the welcome screen. */
 export function CommunityFooter() {

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { guidelinesLink } from '../../lib/communityLinks';
-import { communityLinks, openLink } from '../../lib/urlOpener';
 import { palette, spacing, typeScale } from '../../Components/theme';
 import { useCommunityInfo } from '../../Components/useCommunityInfo';
+import { guidelinesLink } from '../../lib/communityLinks';
+import { communityLinks, openLink } from '../../lib/urlOpener';
 
 /** The line under the sign-up button: signing up means agreeing to the guidelines. */
 export function GuidelinesAgreement() {

@@ -18,8 +18,8 @@ import { EventMap } from '../../Components/EventMap';
 import { Icon } from '../../Components/Icon';
 import background from '../../Components/Images/event.png';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
-import { eventLinks, openLink } from '../../lib/urlOpener';
 import { ScreenHeader } from '../../Components/ScreenHeader';
+import { eventLinks, openLink } from '../../lib/urlOpener';
 import type { EventItem } from '../../store/records';
 
 const keyOf = (item: EventItem) => item._id;
