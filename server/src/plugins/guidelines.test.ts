@@ -33,6 +33,33 @@ describe('the guidelines page', () => {
     assert.match(page, /Contact: <a href="mailto:team@example.org">team@example.org<\/a>/);
   });
 
+  test('a link is judged by the target a browser would follow', () => {
+    // [Markdown target, the href the page may carry (undefined: the link loses its target)]
+    const cases: [string, string | undefined][] = [
+      ['&#106;avascript:alert(1)', undefined],
+      ['&#x6A;&#x61;vascript&colon;alert(1)', undefined],
+      ['javascript&#58;alert(1)', undefined],
+      ['java&#x09;script:alert(1)', undefined],
+      ['ja&#10;vascript:alert(1)', undefined],
+      ['&Tab;javascript:alert(1)', undefined],
+      ['<java\tscript:alert(1)>', undefined],
+      ['&#0000106avascript:alert(1)', undefined],
+      ['&#100;ata:text/html,x', undefined],
+      ['&#47;/evil.example/', undefined],
+      ['/\\evil.example/', undefined],
+      ['https://example.org/?a=1&amp;b=2', 'https://example.org/?a=1&amp;b=2'],
+      ['&#104;ttps://example.org/', 'https://example.org/'],
+      ['/guidelines#be-kind', '/guidelines#be-kind'],
+      ['mailto:team@example.org', 'mailto:team@example.org'],
+    ];
+    for (const [target, href] of cases) {
+      const page = renderGuidelines(`[link](${target})`, undefined);
+      const found = /<a href="([^"]*)"/.exec(page)?.[1];
+      assert.equal(found, href, target);
+      assert.match(page, /link/, target);
+    }
+  });
+
   test('a contact with markup in it is shown as text', () => {
     const page = renderGuidelines('text', 'https://example.org/"><script>x</script>');
     assert.ok(!page.includes('<script>x'));

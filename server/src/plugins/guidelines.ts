@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { decodeHTMLAttribute } from 'entities';
 import type { FastifyInstance } from 'fastify';
 import { Marked, type Tokens } from 'marked';
 
@@ -26,11 +27,24 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => entities[char] ?? char);
 }
 
-/** Links may lead to web pages, mail or this site; nothing else (no `javascript:`). */
-function safeHref(href: string): boolean {
-  const trimmed = href.trim();
-  if (/^(https?:|mailto:)/i.test(trimmed)) return true;
-  return !/^[a-z][a-z0-9+.-]*:/i.test(trimmed) && !trimmed.startsWith('//');
+/**
+ * The link's target as a browser reads the attribute: entities decoded. Marked leaves a
+ * reference such as `&#106;` in place, and the browser would decode it after any check here.
+ */
+function linkTarget(href: string): string {
+  return decodeHTMLAttribute(href);
+}
+
+/**
+ * Links may lead to web pages, mail or this site; nothing else (no `javascript:`). The scheme is
+ * read with every control and white-space character removed, as a browser ignores them around
+ * and inside it ("java\tscript:" runs as script).
+ */
+function safeTarget(target: string): boolean {
+  const probe = target.replace(/[\p{Cc}\p{Z}\s]/gu, '');
+  if (/^(https?:|mailto:)/i.test(probe)) return true;
+  // Two slashes (either way round) lead to another host with this page's scheme.
+  return !/^[a-z][a-z0-9+.-]*:/i.test(probe) && !/^[/\\]{2}/.test(probe);
 }
 
 // Raw HTML in the Markdown is shown as text, and unsafe links lose their target, so the page
@@ -42,8 +56,12 @@ markdown.use({
       return escapeHtml(text);
     },
     link(token: Tokens.Link) {
-      if (safeHref(token.href)) return false;
-      return this.parser.parseInline(token.tokens);
+      const text = this.parser.parseInline(token.tokens);
+      const target = linkTarget(token.href);
+      if (!safeTarget(target)) return text;
+      // Written from the decoded target, so the page holds exactly the link that was checked.
+      const title = token.title ? ` title="${escapeHtml(linkTarget(token.title))}"` : '';
+      return `<a href="${escapeHtml(target)}"${title}>${text}</a>`;
     },
     image({ text }: Tokens.Image) {
       return escapeHtml(text);
