@@ -3,6 +3,7 @@ import type { AuthUser } from '../plugins/auth.js';
 import { findQuestion, type QuestionWithAuthor } from '../repositories/questions.js';
 import { failure, type Failure } from './outcome.js';
 import { anonymousName } from './text.js';
+import { hasDirectionOverride } from './textFolding.js';
 
 export interface ContentContext {
   db: Db;
@@ -32,11 +33,18 @@ export const questionTags: readonly string[] = [
 /** Longest texts a member may post, in UTF-16 code units. */
 export const textLimits = { question: 2000, answer: 10000, comment: 2000 } as const;
 
-/** The refusal for a text that is blank after trimming or too long, if any. */
+/**
+ * The refusal for a text that is blank after trimming, too long, or that would be shown in
+ * another order than it is written in, if any.
+ */
 export function textProblem(kind: keyof typeof textLimits, text: string): string | undefined {
   if (text === '') return `Write your ${kind} before posting it`;
   const max = textLimits[kind];
-  return text.length > max ? `Your ${kind} can be at most ${max} characters long` : undefined;
+  if (text.length > max) return `Your ${kind} can be at most ${max} characters long`;
+  if (hasDirectionOverride(text)) {
+    return `Your ${kind} contains characters that reverse the direction of text: please remove them`;
+  }
+  return undefined;
 }
 
 export const contentMessages = {

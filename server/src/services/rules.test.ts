@@ -32,4 +32,38 @@ describe('account rules', () => {
     // Spaces count: a password is taken as typed.
     assert.equal(passwordProblem('      '), undefined);
   });
+
+  test('no name reads as one the service shows for nobody in particular', () => {
+    // [name, the refusal it gets]
+    const refused: [string, RegExp][] = [
+      ['Anonymous\u200b', /cannot be "Anonymous"/],
+      ['Anon\u2060ymous', /cannot be "Anonymous"/],
+      ['\u0410nonymous', /cannot be "Anonymous"/], // Cyrillic capital A
+      ['\u202EsuomynonA', /direction of text/], // shows as "Anonymous"
+      ['\u2067Anonymous\u2069', /direction of text/],
+      ['Former\u00a0member', /cannot be "Former member"/],
+      ['Former  member', /cannot be "Former member"/],
+      ['\u0410\u0578\u03bf\u0578\u0443\u217f\u03bf\u057dꜱ', /cannot be "Anonymous"/], // Cyrillic, Armenian, Greek
+      ['ᴀɴᴏɴʏᴍᴏᴜꜱ', /cannot be "Anonymous"/], // small capitals
+      ['Ａｎｏｎｙｍｏｕｓ', /cannot be "Anonymous"/], // full-width
+      ['An0nymous', /cannot be "Anonymous"/],
+      ['Anonyrnous', /cannot be "Anonymous"/],
+      ['F\u00f3rmer member', /cannot be "Former member"/],
+      ['\u200b\u200b\u200b', /at least 2 characters/],
+    ];
+    for (const [name, refusal] of refused) {
+      assert.match(nameProblem(name) ?? '', refusal, JSON.stringify(name));
+    }
+    // Other scripts, marks that settle direction and joiners that spell words stay allowed.
+    const allowed = [
+      'Anonymous Coward',
+      'Formerly a member',
+      'Иван Петров',
+      'Zoë Ångström',
+      'Mahsa \u0645\u0647\u200c\u0633\u0627',
+      'Dana \u200f\u05d3\u05e0\u05d4',
+      'Amira \u0623\u0645\u064a\u0631\u0629',
+    ];
+    for (const name of allowed) assert.equal(nameProblem(name), undefined, name);
+  });
 });

@@ -1,4 +1,5 @@
 import { anonymousName, formerMemberName } from './text.js';
+import { hasDirectionFormatting, nameKey } from './textFolding.js';
 
 // The app's own form rules, checked again here: a member who gets past the form (an old app,
 // another client) meets the same rules, worded for a person.
@@ -20,13 +21,15 @@ const controlCharacter = /[\p{Cc}\p{Zl}\p{Zp}]/u;
 export function nameProblem(name: string): string | undefined {
   const trimmed = name.trim();
   if (controlCharacter.test(name)) return 'Full Name cannot hold line breaks or control characters';
+  if (hasDirectionFormatting(name)) {
+    return 'Full Name cannot hold characters that change the direction of text';
+  }
   // Shown for the asker of an anonymous question and for deleted accounts, so no member may go
-  // by either.
-  const reserved = [anonymousName, formerMemberName].find(
-    (shown) => trimmed.toLowerCase() === shown.toLowerCase(),
-  );
+  // by either, nor by anything that reads the same.
+  const key = nameKey(name);
+  const reserved = [anonymousName, formerMemberName].find((shown) => nameKey(shown) === key);
   if (reserved !== undefined) return `Full Name cannot be "${reserved}"`;
-  if (trimmed.length < limits.nameMin)
+  if (trimmed.length < limits.nameMin || key.length === 0)
     return `Full Name should be at least ${limits.nameMin} characters`;
   if (trimmed.length > limits.nameMax)
     return `Full Name should be at most ${limits.nameMax} characters`;

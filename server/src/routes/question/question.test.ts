@@ -246,6 +246,40 @@ describe('question/comment and question/getComment', () => {
   });
 });
 
+describe('texts whose letters would show reversed', () => {
+  test('a question, answer or comment with a direction override is refused; marks pass', async () => {
+    const questionId = await ask(server, asker);
+    const answerId = await answerQuestion(server, helper, questionId);
+    const { authorId } = await open(server, helper, questionId);
+    const posts: [string, string, (text: string) => Record<string, unknown>][] = [
+      ['askQuestion', 'question', (text) => ({ question: text, tags: [], anonymous: false })],
+      ['submitAnswer', 'answer', (text) => ({ questionId, authorId, answer: text })],
+      ['comment', 'comment', (text) => ({ answerId, comment: text, authorId, questionId })],
+    ];
+    for (const [route, kind, body] of posts) {
+      for (const override of ['\u202E', '\u202D']) {
+        const answer = await question(server, route, helper, body(`Fine ${override}txet`));
+        assert.deepEqual(
+          answer.body,
+          {
+            status: false,
+            message: `Your ${kind} contains characters that reverse the direction of text: please remove them`,
+          },
+          `${route} ${JSON.stringify(override)}`,
+        );
+      }
+      // Right-to-left text with its marks and an isolate, as phones write it.
+      const mixed = await question(
+        server,
+        route,
+        helper,
+        body('Shalom \u200f\u05e9\u05dc\u05d5\u05dd\u200f and \u2068\u05d3\u05e0\u05d4\u2069'),
+      );
+      assert.equal(mixed.json.status, true, route);
+    }
+  });
+});
+
 describe('likes', () => {
   const likes = async (member: Member, questionId: string) => {
     const answer = await question(server, 'getLike', member, { questionId });
