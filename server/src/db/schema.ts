@@ -212,6 +212,12 @@ export interface FilteredWordsTable {
   created_at: string;
 }
 
+/** One row (`id` 1): triggers move `version` on with every change to `filtered_words`. */
+export interface WordListVersionTable {
+  id: number;
+  version: number | string;
+}
+
 export interface ModerationLogTable {
   seq: Generated<number>;
   decided_at: string;
@@ -256,6 +262,7 @@ export interface Database {
   blocks: BlocksTable;
   hidden_questions: HiddenQuestionsTable;
   filtered_words: FilteredWordsTable;
+  word_list_version: WordListVersionTable;
   moderation_log: ModerationLogTable;
 }
 

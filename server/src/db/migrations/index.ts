@@ -5,6 +5,7 @@ import * as sessionsAndMail from './003_sessions_and_mail.js';
 import * as moderation from './004_moderation.js';
 import * as shortSearchGrams from './005_short_search_grams.js';
 import * as lastingReports from './006_lasting_reports.js';
+import * as wordListVersion from './008_word_list_version.js';
 
 // Listed by hand rather than read from the folder, so the set is fixed at build time. Names sort
 // in the order they run.
@@ -15,6 +16,7 @@ const migrations: Record<string, Migration> = {
   '004_moderation': moderation,
   '005_short_search_grams': shortSearchGrams,
   '006_lasting_reports': lastingReports,
+  '008_word_list_version': wordListVersion,
 };
 
 export const migrationProvider: MigrationProvider = {

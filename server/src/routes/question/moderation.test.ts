@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { moderationMessages } from '../../services/moderation.js';
 import { filterMessages } from '../../services/filter.js';
-import { addFilteredWord } from '../../repositories/filteredWords.js';
+import { addFilteredWord, removeFilteredWord } from '../../repositories/filteredWords.js';
 import { contentMessages } from '../../services/content.js';
 import { runModerateCommand } from '../../cli/moderateCommand.js';
 import { type Member, serverForSuite } from '../../../test/harness.js';
@@ -348,6 +348,22 @@ describe('the word filter', () => {
       body: { name: 'Sh1t Head', email: member.email, password: '' },
     });
     assert.deepEqual(update.body, { status: false, message: filterMessages.name });
+  });
+
+  test('a change to the list counts from the next post', async () => {
+    const post = async () =>
+      (
+        await question(server, 'askQuestion', member, {
+          question: 'A gr0mmet?',
+          tags: [],
+          anonymous: false,
+        })
+      ).json.status;
+    assert.equal(await post(), true);
+    await addFilteredWord(server.db, 'grommet', 'test');
+    assert.equal(await post(), false);
+    await removeFilteredWord(server.db, 'grommet');
+    assert.equal(await post(), true);
   });
 
   test('ordinary words that hold a listed one pass', async () => {
