@@ -23,6 +23,7 @@ import {
   openBenchDatabase,
   type SearchRound,
 } from './service/search.js';
+import { measureWordFilter } from './service/wordFilter.js';
 import { measureWritePath } from './service/writePath.js';
 
 const smoke = process.argv.includes('--smoke');
@@ -33,6 +34,7 @@ const sizes = smoke
       searchRounds: 1,
       writes: { total: 40, writers: 4, rounds: 1 },
       dispatch: { rounds: 1, seconds: 0.1 },
+      wordFilter: { rounds: 1, seconds: 0.1, answerLength: 10_000, shortList: 10, longList: 50 },
       app: { rounds: 1, bigFeed: 30, smallFeed: 10 },
     }
   : {
@@ -41,6 +43,7 @@ const sizes = smoke
       searchRounds: 5,
       writes: { total: 1000, writers: 20, rounds: 5 },
       dispatch: { rounds: 5, seconds: 1 },
+      wordFilter: { rounds: 5, seconds: 1, answerLength: 10_000, shortList: 10, longList: 1000 },
       app: { rounds: 5, bigFeed: 2000, smallFeed: 10 },
     };
 
@@ -175,7 +178,22 @@ async function serviceBenchmarks(
 
   if (wants('search')) rows.push(...(await searchBenchmarks(database, databaseUrl)));
   if (database === 'SQLite' && wants('writes')) rows.push(...(await writeBenchmark(start)));
+  if (database === 'SQLite' && wants('word-filter')) rows.push(await wordFilterBenchmark());
   return rows;
+}
+
+async function wordFilterBenchmark(): Promise<Row> {
+  const { shortList, longList, answerLength } = sizes.wordFilter;
+  const rounds = await measureWordFilter(sizes.wordFilter);
+  const growth = ratio(rounds.map((r) => r.longMs / r.shortMs));
+  return {
+    benchmark: 'word filter',
+    measure: `${answerLength.toLocaleString('en')}-character answer: ${longList} ÷ ${shortList} listed words`,
+    figure: formatRatio(growth),
+    target: '≤ 1.5×',
+    met: growth.median <= 1.5,
+    detail: `median ${ms(median(rounds.map((r) => r.longMs)))} vs ${ms(median(rounds.map((r) => r.shortMs)))} per answer (list version read from SQLite, answer checked)`,
+  };
 }
 
 async function searchBenchmarks(

@@ -5,6 +5,7 @@ export const benchmarkNames = [
   'dispatch',
   'search',
   'writes',
+  'word-filter',
   'bundle',
   'first-screen',
   'first-card',
