@@ -43,6 +43,9 @@ describe('account rules', () => {
       ['\u2067Anonymous\u2069', /direction of text/],
       ['Former\u00a0member', /cannot be "Former member"/],
       ['Former  member', /cannot be "Former member"/],
+      ['Anonymous.', /cannot be "Anonymous"/],
+      ['Anonymous\u2800', /cannot be "Anonymous"/], // braille blank
+      ['\u3164Former member', /cannot be "Former member"/], // Hangul filler
       ['\u0410\u0578\u03bf\u0578\u0443\u217f\u03bf\u057dꜱ', /cannot be "Anonymous"/], // Cyrillic, Armenian, Greek
       ['ᴀɴᴏɴʏᴍᴏᴜꜱ', /cannot be "Anonymous"/], // small capitals
       ['Ａｎｏｎｙｍｏｕｓ', /cannot be "Anonymous"/], // full-width
@@ -63,6 +66,7 @@ describe('account rules', () => {
       'Mahsa \u0645\u0647\u200c\u0633\u0627',
       'Dana \u200f\u05d3\u05e0\u05d4',
       'Amira \u0623\u0645\u064a\u0631\u0629',
+      '\u263a\u263a',
     ];
     for (const name of allowed) assert.equal(nameProblem(name), undefined, name);
   });

@@ -1,5 +1,5 @@
 import { anonymousName, formerMemberName } from './text.js';
-import { hasDirectionFormatting, nameKey } from './textFolding.js';
+import { hasDirectionFormatting, isInvisible, nameKey } from './textFolding.js';
 
 // The app's own form rules, checked again here: a member who gets past the form (an old app,
 // another client) meets the same rules, worded for a person.
@@ -29,7 +29,7 @@ export function nameProblem(name: string): string | undefined {
   const key = nameKey(name);
   const reserved = [anonymousName, formerMemberName].find((shown) => nameKey(shown) === key);
   if (reserved !== undefined) return `Full Name cannot be "${reserved}"`;
-  if (trimmed.length < limits.nameMin || key.length === 0)
+  if (trimmed.length < limits.nameMin || isInvisible(name))
     return `Full Name should be at least ${limits.nameMin} characters`;
   if (trimmed.length > limits.nameMax)
     return `Full Name should be at most ${limits.nameMax} characters`;

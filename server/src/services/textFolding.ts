@@ -93,7 +93,16 @@ export function foldLookAlikes(text: string, { ascii = false }: { ascii?: boolea
     : latin;
 }
 
-/** Two names that a reader could take for each other fold to the same key. */
+/**
+ * Two names that a reader could take for each other have the same key: their letters and digits
+ * folded, without the spaces, punctuation and symbols between or around them ("Anonymous." and
+ * "Anonymous\u2800" read as "Anonymous").
+ */
 export function nameKey(name: string): string {
-  return foldLookAlikes(name, { ascii: true }).replace(/\s+/gu, ' ').trim();
+  return foldLookAlikes(name, { ascii: true }).replace(/[^\p{L}\p{N}]/gu, '');
+}
+
+/** True when nothing of the text would show: it is empty once invisible characters go. */
+export function isInvisible(text: string): boolean {
+  return foldLookAlikes(text).trim() === '';
 }
