@@ -255,9 +255,25 @@ describe("members' texts reach the terminal with their control characters shown"
     const author = await server.signUp();
     const reporter = await server.signUp();
     await backdateAccount(server, reporter, 2 * dayMs);
-    const id = await ask(server, author, { question: `Question ${attack}` });
-    const answerId = await answerQuestion(server, author, id, `Answer ${attack}`);
-    const commentId = await commentOn(server, author, id, answerId, `Comment ${attack}`);
+    // Posts are refused with a direction override today; ones stored before that rule hold it.
+    const id = await ask(server, author, { question: 'Question' });
+    const answerId = await answerQuestion(server, author, id, 'Answer');
+    const commentId = await commentOn(server, author, id, answerId, 'Comment');
+    await server.db
+      .updateTable('questions')
+      .set({ question: `Question ${attack}` })
+      .where('id', '=', id)
+      .execute();
+    await server.db
+      .updateTable('answers')
+      .set({ answer: `Answer ${attack}` })
+      .where('id', '=', answerId)
+      .execute();
+    await server.db
+      .updateTable('comments')
+      .set({ comment: `Comment ${attack}` })
+      .where('id', '=', commentId)
+      .execute();
     for (const [kind, itemId] of [
       ['question', id],
       ['answer', answerId],
