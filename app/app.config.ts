@@ -1,18 +1,86 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// app.json holds what is fixed; this adds what a build is given. The Google Maps key that phone
-// builds need comes from GOOGLE_MAPS_API_KEY in the build's environment and is never committed.
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const setting: unknown = process.env.GOOGLE_MAPS_API_KEY;
-  const googleMapsApiKey = typeof setting === 'string' ? setting.trim() : '';
-  const base = config as ExpoConfig;
-  if (googleMapsApiKey === '') return base;
+// app.json holds what is fixed; this adds what a build is given, from the build's environment:
+// - GOOGLE_MAPS_API_KEY, the key phone builds need for maps (never committed);
+// - APP_LINK_HOST, the community site's host (`community.example.org`): its https links to the
+//   app's screens then open the app, through iOS associated domains and Android app links. The
+//   site must answer /.well-known/apple-app-site-association and /.well-known/assetlinks.json
+//   for this app (the service's APPLE_APP_IDS and ANDROID_CERT_FINGERPRINTS settings).
+
+// The site's paths that open the app (`/*`: any path below), as src/app/linkPaths.ts names them;
+// the service's /.well-known files claim the same ones.
+const appLinkPaths = [
+  '/',
+  '/questions/*',
+  '/search',
+  '/events',
+  '/profile',
+  '/notifications',
+  '/sign-in',
+  '/sign-up',
+  '/forgot-password',
+  '/verify',
+  '/reset-password',
+];
+
+function setting(name: string): string {
+  const value: unknown = process.env[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+const hostPattern = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i;
+
+/** The host named by APP_LINK_HOST, or nothing; anything but a bare host name stops the build. */
+export function appLinkHost(value: string): string | undefined {
+  if (value === '') return undefined;
+  if (!hostPattern.test(value)) {
+    throw new Error(`APP_LINK_HOST must be a host name such as community.example.org: ${value}`);
+  }
+  return value.toLowerCase();
+}
+
+function withMaps(config: ExpoConfig, apiKey: string): ExpoConfig {
+  if (apiKey === '') return config;
   return {
-    ...base,
-    ios: { ...base.ios, config: { ...base.ios?.config, googleMapsApiKey } },
+    ...config,
+    ios: { ...config.ios, config: { ...config.ios?.config, googleMapsApiKey: apiKey } },
     android: {
-      ...base.android,
-      config: { ...base.android?.config, googleMaps: { apiKey: googleMapsApiKey } },
+      ...config.android,
+      config: { ...config.android?.config, googleMaps: { apiKey } },
     },
   };
-};
+}
+
+export function withAppLinks(config: ExpoConfig, host: string | undefined): ExpoConfig {
+  if (host === undefined) return config;
+  const data = appLinkPaths.map((path) =>
+    path.endsWith('/*')
+      ? { scheme: 'https', host, pathPrefix: path.slice(0, -1) }
+      : { scheme: 'https', host, path },
+  );
+  return {
+    ...config,
+    ios: {
+      ...config.ios,
+      associatedDomains: [...(config.ios?.associatedDomains ?? []), `applinks:${host}`],
+    },
+    android: {
+      ...config.android,
+      intentFilters: [
+        ...(config.android?.intentFilters ?? []),
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data,
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withAppLinks(
+    withMaps(config as ExpoConfig, setting('GOOGLE_MAPS_API_KEY')),
+    appLinkHost(setting('APP_LINK_HOST')),
+  );

@@ -6,10 +6,13 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '../Components/AlertHost';
 import { BannerHost } from '../Components/BannerHost';
 import { store } from '../store';
+import { createLinking } from './linking';
+import { rootNavigation, startState } from './rootNavigation';
 import { RootSwitch } from './RootSwitch';
 import { StatusBand } from './StatusBand';
 
 const documentTitle = { formatter: () => 'velmora' };
+const linking = createLinking(rootNavigation);
 
 /** The store around everything, the status band, the navigation, and the banner and alert hosts. */
 export function AppRoot() {
@@ -19,7 +22,12 @@ export function AppRoot() {
         <View style={styles.fill}>
           <StatusBand />
           <View style={styles.fill}>
-            <NavigationContainer documentTitle={documentTitle}>
+            <NavigationContainer
+              ref={rootNavigation}
+              linking={linking}
+              initialState={startState}
+              documentTitle={documentTitle}
+            >
               <RootSwitch />
             </NavigationContainer>
           </View>

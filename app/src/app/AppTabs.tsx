@@ -24,6 +24,8 @@ export function AppTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Dashboard"
+      // Each tab visited is a step back, as pages are in a browser's history.
+      backBehavior="fullHistory"
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{
         headerShown: false,

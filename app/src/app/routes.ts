@@ -5,7 +5,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 export type AppTabsParamList = {
   Events: undefined;
-  Search: undefined;
+  /** `q`: the search text, so that a reload or a link shows the same results. */
+  Search: { q?: string } | undefined;
   Dashboard: undefined;
   Profile: undefined;
   Notification: undefined;

@@ -34,6 +34,21 @@ function isNavigate(action: NavigationAction): action is NavigationAction & {
 
 const stackMoves = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP', 'PUSH', 'REPLACE']);
 
+interface ResetTarget {
+  key?: string;
+  name: string;
+  state?: unknown;
+  params?: object;
+}
+
+/** The route a reset would show, when it names one. */
+function resetTarget(action: NavigationAction): ResetTarget | undefined {
+  if (action.type !== 'RESET') return undefined;
+  const next = action.payload as { index?: number; routes?: readonly ResetTarget[] } | undefined;
+  const routes = next?.routes ?? [];
+  return routes[next?.index ?? routes.length - 1];
+}
+
 let sideCount = 0;
 
 /**
@@ -58,6 +73,22 @@ export function SwitchRouter(
           index: 0,
           routes: [{ key: `${name}-switch-${sideCount}`, name, params }],
         };
+      }
+      if (action.type === 'RESET') {
+        // Resets come from outside the screens (the browser's back and forward, a link): they
+        // may move within the side shown, never to another side nor to another visit of the same
+        // one, so an old address cannot undo a sign-out or a sign-in, nor restart the session
+        // check. Refused, the state is still given anew, so the address follows the side shown.
+        const shown = state.routes[state.index];
+        const target = resetTarget(action);
+        const sameVisit =
+          shown !== undefined &&
+          target !== undefined &&
+          shown.name !== options.initialRouteName &&
+          target.name === shown.name &&
+          (target.key === undefined || target.key === shown.key);
+        if (!sameVisit) return { ...state };
+        return { ...state, index: 0, routes: [{ ...target, key: shown.key }] } as SwitchState;
       }
       // Nothing lies behind the one route shown: going back bubbles up (and ends the app).
       if (stackMoves.has(action.type)) return null;

@@ -10,6 +10,7 @@ import { SubmitButton } from '../../Components/SubmitButton';
 import { TextLink } from '../../Components/TextLink';
 import { spacing } from '../../Components/theme';
 import { loginForm, useForm } from '../../forms';
+import { signedInEntry } from '../../app/sideEntry';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useStatusMessage } from '../../store/useStatusMessage';
 import { accountStyles } from './accountStyles';
@@ -23,7 +24,7 @@ export function SignInScreen() {
 
   useStatusMessage({ type: 'login' }, { onRefused: () => setIsLoading(false) });
   useEffect(() => {
-    if (isAuthenticated) navigation.navigate('App');
+    if (isAuthenticated) navigation.navigate('App', signedInEntry());
   }, [isAuthenticated, navigation]);
 
   const submitHandler = () => {

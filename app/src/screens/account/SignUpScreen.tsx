@@ -10,6 +10,7 @@ import { Input } from '../../Components/Input';
 import { SubmitButton } from '../../Components/SubmitButton';
 import { palette, spacing } from '../../Components/theme';
 import { passwordsMatch, registerForm, useForm } from '../../forms';
+import { signedInEntry } from '../../app/sideEntry';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useStatusMessage } from '../../store/useStatusMessage';
 import { accountStyles } from './accountStyles';
@@ -27,7 +28,7 @@ export function SignUpScreen() {
 
   useStatusMessage({ type: 'register' }, { onRefused: () => setIsLoading(false) });
   useEffect(() => {
-    if (isAuthenticated) navigation.navigate('App');
+    if (isAuthenticated) navigation.navigate('App', signedInEntry());
   }, [isAuthenticated, navigation]);
 
   const submitHandler = () => {

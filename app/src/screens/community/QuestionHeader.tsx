@@ -1,8 +1,11 @@
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Button } from '../../Components/Button';
+import { cutText } from '../../Components/cutText';
 import { dateFormat } from '../../Components/dateFormat';
 import { Icon } from '../../Components/Icon';
+import { questionLink } from '../../Components/questionLink';
+import { shareLink } from '../../Components/shareLink';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import type { QuestionDetail } from '../../store/records';
 import { answerCountText } from './answerCountText';
@@ -21,7 +24,9 @@ export interface QuestionHeaderProps {
   onLeave: () => void;
 }
 
-/** Above the answers: back, the question, its count and date, answer, like, and its actions. */
+/**
+ * Above the answers: back, the question, its count and date, answer, like, share, and its actions.
+ */
 export function QuestionHeader({
   questionId,
   detail,
@@ -31,6 +36,9 @@ export function QuestionHeader({
   onLeave,
 }: QuestionHeaderProps) {
   const createdDate = detail?.question.createdDate;
+  const questionText = detail?.question.question ?? '';
+  // The link names the question by its id alone: nothing about its asker.
+  const share = () => void shareLink(cutText(questionText), questionLink(questionId));
   const likeColour = like.isLiked ? palette.text : palette.inactive;
   return (
     <View>
@@ -44,7 +52,7 @@ export function QuestionHeader({
           <Icon name="arrow-left" size={22} color={palette.text} />
         </TouchableOpacity>
         <Text role="heading" style={styles.question}>
-          {detail?.question.question ?? ''}
+          {questionText}
         </Text>
         <View style={styles.row}>
           <Text style={styles.meta}>{answerCountText(detail?.answers.length ?? 0)}</Text>
@@ -73,6 +81,15 @@ export function QuestionHeader({
             <Text accessibilityLabel="Likes" style={[styles.likeCount, { color: likeColour }]}>
               {like.count}
             </Text>
+          </TouchableOpacity>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+            onPress={share}
+            style={styles.share}
+          >
+            <Icon name="share-alt" size={18} color={palette.text} />
+            <Text style={styles.shareText}>Share</Text>
           </TouchableOpacity>
         </View>
         {detail === undefined ? null : (
@@ -106,6 +123,13 @@ const styles = StyleSheet.create({
   meta: { fontSize: typeScale.footnote, color: palette.muted },
   like: { flexDirection: 'row', alignItems: 'center', padding: spacing[2] },
   likeCount: { marginLeft: spacing[2], fontSize: typeScale.subtitle, fontWeight: fontWeight.bold },
+  share: { flexDirection: 'row', alignItems: 'center', padding: spacing[2] },
+  shareText: {
+    marginLeft: spacing[1.5],
+    fontSize: typeScale.bodySmall,
+    fontWeight: fontWeight.semibold,
+    color: palette.text,
+  },
   band: {
     backgroundColor: palette.surfaceMuted,
     paddingHorizontal: spacing[4],

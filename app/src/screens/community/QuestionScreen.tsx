@@ -8,6 +8,7 @@ import {
   markAsRead,
   submitAnswer,
 } from '../../actions/QuestionActions';
+import { Button } from '../../Components/Button';
 import { useNativeDriver } from '../../lib/nativeDriver';
 import { cutText } from '../../Components/cutText';
 import { dateFormat } from '../../Components/dateFormat';
@@ -24,6 +25,7 @@ import { AnswerDialog } from './AnswerDialog';
 import { QuestionHeader } from './QuestionHeader';
 import { questionHeader, scrollEventThrottle } from './scrollLinked';
 import { useLikeToggle } from './useLikeToggle';
+import { useQuestionLoadFailure } from './useQuestionLoadFailure';
 
 const noItemId = 'NO-ID';
 const noNotificationId = 'NO-notificationId';
@@ -41,6 +43,7 @@ export function QuestionScreen() {
   const [questionId] = useState(() => params.itemId || noItemId);
   const [modalVisible, setModalVisibleState] = useState(false);
   const form = useForm(submitAnswerForm.submitAnswer, { formName: 'submitAnswer' });
+  const loadFailure = useQuestionLoadFailure(questionId);
   const [scrollY] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -113,6 +116,21 @@ export function QuestionScreen() {
     );
   }
 
+  if (loadFailure !== undefined) {
+    return (
+      <View style={[styles.screen, styles.centred, styles.missing]}>
+        <Text role="heading" style={styles.missingText}>
+          {loadFailure}
+        </Text>
+        <Button
+          type="primary"
+          title="Go to the Dashboard"
+          click={() => navigation.navigate('AppScreen', { screen: 'Dashboard' })}
+        />
+      </View>
+    );
+  }
+
   const header = (
     <QuestionHeader
       questionId={questionId}
@@ -154,6 +172,8 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: spacing[6] },
   noAnswers: { textAlign: 'center', margin: spacing[6], color: palette.muted },
+  missing: { padding: spacing[6] },
+  missingText: { fontSize: typeScale.lead, textAlign: 'center', marginBottom: spacing[5] },
   stickyBar: {
     position: 'absolute',
     top: 0,

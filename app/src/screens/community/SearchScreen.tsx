@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useCallback, useEffect } from 'react';
 import {
   FlatList,
   Image,
@@ -10,6 +10,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import type { AppTabsParamList } from '../../app/routes';
 import searchPicture from '../../Components/Images/search.png';
 import { SearchBar } from '../../Components/SearchBar';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
@@ -57,7 +58,22 @@ const keyOf = (item: SearchItem) => item._id;
 /** Questions found by text or tag as the member types. */
 export function SearchScreen() {
   const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<AppTabsParamList, 'Search'>>();
   const { isLoading, search, dataSource, showNothing, SearchFilterFunction } = useQuestionSearch();
+  // The text is kept in the route (and so in the address): a reload or a link searches again.
+  const searchFor = useCallback(
+    (text: string) => {
+      SearchFilterFunction(text);
+      navigation.setParams({ q: text === '' ? undefined : text });
+    },
+    [SearchFilterFunction, navigation],
+  );
+  useEffect(() => {
+    const text = params?.q;
+    if (text !== undefined && text !== '') SearchFilterFunction(text);
+    // Once, when the screen first appears: later changes of the text come from typing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const goToQuestionScreen = useCallback(
     (itemId: string) => navigation.navigate('FeedScreen', { itemId }),
     [navigation],
@@ -80,7 +96,7 @@ export function SearchScreen() {
         placeholder="Search using question or tag"
         value={search}
         isLoading={isLoading}
-        onChangeText={SearchFilterFunction}
+        onChangeText={searchFor}
       />
       {showNothing ? null : (
         <FlatList
