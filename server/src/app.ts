@@ -22,6 +22,7 @@ import { compressionThresholdBytes } from './http/serializedBody.js';
 import { createLogger, lazyRequestLoggers } from './logger.js';
 import { createMailer, sweepOutbox, type Mailer } from './mail/mailer.js';
 import { createMailQueue, type MailQueue } from './mail/queue.js';
+import { registerAppLinks } from './plugins/appLinks.js';
 import { registerAuth } from './plugins/auth.js';
 import { registerErrorHandler } from './plugins/errors.js';
 import { registerGuidelines } from './plugins/guidelines.js';
@@ -193,7 +194,8 @@ async function assemble(
   await app.register(eventRoutes, { prefix: '/api/event' });
   await app.register(communityRoutes, { prefix: '/api/community' });
   registerGuidelines(app, config.communityContact);
-  await registerWebApp(app, config.webDir);
+  const wellKnown = registerAppLinks(app, config.appLinks);
+  await registerWebApp(app, config.webDir, wellKnown);
 
   return app;
 }

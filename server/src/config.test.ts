@@ -59,3 +59,32 @@ test('REPORT_MIN_ACCOUNT_AGE takes 0 or a whole number of a unit, one day by def
   assert.throws(() => loadConfig({ REPORT_MIN_ACCOUNT_AGE: 'a day' }), ConfigError);
   assert.equal(loadConfig({}).reportMinAccountAgeMs, 86_400_000);
 });
+
+test('the app link settings are lists of app ids and certificate fingerprints', () => {
+  const fingerprint = Array.from({ length: 32 }, () => 'ab').join(':');
+  const unset = loadConfig({}).appLinks;
+  assert.deepEqual(unset, {
+    appleAppIds: [],
+    androidPackage: 'com.velmora.app',
+    androidCertFingerprints: [],
+  });
+  const set = loadConfig({
+    APPLE_APP_IDS: 'ABCDE12345.com.velmora.app, FGHIJ67890.org.example.community',
+    ANDROID_PACKAGE: 'org.example.community',
+    ANDROID_CERT_FINGERPRINTS: fingerprint,
+  }).appLinks;
+  assert.deepEqual(set, {
+    appleAppIds: ['ABCDE12345.com.velmora.app', 'FGHIJ67890.org.example.community'],
+    androidPackage: 'org.example.community',
+    androidCertFingerprints: [fingerprint.toUpperCase()],
+  });
+  for (const env of [
+    { APPLE_APP_IDS: 'com.velmora.app' },
+    { APPLE_APP_IDS: 'ABCDE12345' },
+    { ANDROID_CERT_FINGERPRINTS: 'AB:CD' },
+    { ANDROID_CERT_FINGERPRINTS: `${fingerprint},not-a-fingerprint` },
+    { ANDROID_PACKAGE: 'velmora' },
+  ]) {
+    assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
+  }
+});

@@ -2,6 +2,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import type { AppLinkSettings } from './plugins/appLinks.js';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -46,6 +47,8 @@ export interface Config {
   communityContact: string | undefined;
   /** The community guidelines; the service's own page at /guidelines when absent. */
   guidelinesUrl: string | undefined;
+  /** Which phone apps may open the site's links: the /.well-known files, served when given. */
+  appLinks: AppLinkSettings;
 }
 
 export class ConfigError extends Error {
@@ -67,6 +70,27 @@ function isWebUrl(value: string): boolean {
 }
 
 const optionalText = z.preprocess(blankToUndefined, z.string().optional());
+
+/** A comma-separated list whose every entry matches `pattern`; empty when unset. */
+function listOf(pattern: RegExp, message: string) {
+  return z.preprocess(
+    blankToUndefined,
+    z
+      .string()
+      .default('')
+      .transform((value) =>
+        value
+          .split(',')
+          .map((entry) => entry.trim())
+          .filter((entry) => entry !== ''),
+      )
+      .refine((entries) => entries.every((entry) => pattern.test(entry)), message),
+  );
+}
+
+const appleAppIdPattern = /^[A-Z0-9]{10}\.[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+const fingerprintPattern = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/i;
+const androidPackagePattern = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 
 const environmentSchema = z.object({
   HOST: z.preprocess(blankToUndefined, z.string().default('127.0.0.1')),
@@ -173,6 +197,22 @@ const environmentSchema = z.object({
     blankToUndefined,
     z.string().trim().max(2000).refine(isWebUrl, 'must be an http(s) URL').optional(),
   ),
+  APPLE_APP_IDS: listOf(
+    appleAppIdPattern,
+    'must be comma-separated <Team ID>.<bundle id> entries, such as ABCDE12345.com.velmora.app',
+  ),
+  ANDROID_PACKAGE: z.preprocess(
+    blankToUndefined,
+    z
+      .string()
+      .trim()
+      .regex(androidPackagePattern, 'must be an Android package name such as com.velmora.app')
+      .default('com.velmora.app'),
+  ),
+  ANDROID_CERT_FINGERPRINTS: listOf(
+    fingerprintPattern,
+    'must be comma-separated SHA-256 certificate fingerprints (32 hex pairs joined by colons)',
+  ),
   LOG_LEVEL: z.preprocess(
     blankToUndefined,
     z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
@@ -260,5 +300,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     reportMinAccountAgeMs: e.REPORT_MIN_ACCOUNT_AGE,
     communityContact: e.COMMUNITY_CONTACT,
     guidelinesUrl: e.GUIDELINES_URL,
+    appLinks: {
+      appleAppIds: e.APPLE_APP_IDS,
+      androidPackage: e.ANDROID_PACKAGE,
+      androidCertFingerprints: e.ANDROID_CERT_FINGERPRINTS.map((entry) => entry.toUpperCase()),
+    },
   };
 }

@@ -4,14 +4,18 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { startServer, type TestServer } from '../../test/harness.js';
-import { hasDotSegment } from './webApp.js';
+import { appleAssociationPath, assetLinksPath } from './appLinks.js';
+import { hasDotSegment, isAppPath } from './webApp.js';
+
+const page = '<!doctype html><title>app</title>';
+const fingerprint = Array.from({ length: 32 }, (_, i) => (i + 16).toString(16)).join(':');
 
 describe('a web build holding dotfiles', () => {
   let server: TestServer;
   let webDir: string;
   before(async () => {
     webDir = await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-web-'));
-    await fs.writeFile(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    await fs.writeFile(path.join(webDir, 'index.html'), page);
     await fs.mkdir(path.join(webDir, '.git'));
     await fs.writeFile(path.join(webDir, '.git', 'config'), '[remote "origin"]');
     await fs.writeFile(path.join(webDir, '.env'), 'JWT_SECRET=hunter2');
@@ -48,6 +52,113 @@ describe('a web build holding dotfiles', () => {
     assert.equal(response.status, 200);
     assert.match(await response.text(), /<title>app<\/title>/);
   });
+});
+
+describe("the app's addresses, its files and the API beside them", () => {
+  let server: TestServer;
+  let webDir: string;
+  before(async () => {
+    webDir = await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-web-'));
+    await fs.writeFile(path.join(webDir, 'index.html'), page);
+    await fs.writeFile(path.join(webDir, 'robots.txt'), 'User-agent: *\nDisallow: /\n');
+    await fs.writeFile(path.join(webDir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+    server = await startServer({
+      WEB_DIR: webDir,
+      APPLE_APP_IDS: 'ABCDE12345.com.velmora.app',
+      ANDROID_CERT_FINGERPRINTS: fingerprint,
+    });
+  });
+  after(async () => {
+    await server.close();
+    await fs.rm(webDir, { recursive: true, force: true });
+  });
+
+  test('app paths answer the page with its security headers; files and the API do not', async (t) => {
+    const cases: [string, number, RegExp][] = [
+      ['/', 200, /^text\/html/],
+      ['/questions/3f1c9a2e-0000-4000-8000-000000000001', 200, /^text\/html/],
+      ['/search?q=team%20size', 200, /^text\/html/],
+      ['/sign-in', 200, /^text\/html/],
+      ['/no/such/screen', 200, /^text\/html/],
+      ['/robots.txt', 200, /^text\/plain/],
+      ['/favicon.ico', 200, /^image\//],
+      ['/_expo/static/js/web/missing.js', 404, /^application\/json/],
+      ['/icons/missing.png', 404, /^application\/json/],
+      ['/api/no-such-route', 404, /^application\/json/],
+      ['/api', 404, /^application\/json/],
+    ];
+    for (const [route, status, type] of cases) {
+      await t.test(route, async () => {
+        const response = await fetch(`${server.url}${route}`);
+        assert.equal(response.status, status);
+        assert.match(response.headers.get('content-type') ?? '', type);
+        assert.match(response.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/);
+        assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+        const body = await response.text();
+        if (status === 404) assert.equal((JSON.parse(body) as { status: boolean }).status, false);
+        else if (type.source.includes('html')) assert.equal(body, page);
+      });
+    }
+  });
+
+  test('the app link files name the apps from the settings', async () => {
+    const apple = await fetch(`${server.url}${appleAssociationPath}`);
+    assert.equal(apple.status, 200);
+    assert.match(apple.headers.get('content-type') ?? '', /^application\/json/);
+    const association = (await apple.json()) as {
+      applinks: { details: { appIDs: string[]; components: { '/': string }[] }[] };
+    };
+    const [detail] = association.applinks.details;
+    assert.deepEqual(detail?.appIDs, ['ABCDE12345.com.velmora.app']);
+    const claimed = detail?.components.map((component) => component['/']) ?? [];
+    assert.ok(claimed.includes('/questions/*'));
+    assert.ok(!claimed.some((claim) => claim.startsWith('/api') || claim === '/*'));
+
+    const android = await fetch(`${server.url}${assetLinksPath}`);
+    assert.equal(android.status, 200);
+    assert.deepEqual(await android.json(), [
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: 'com.velmora.app',
+          sha256_cert_fingerprints: [fingerprint.toUpperCase()],
+        },
+      },
+    ]);
+  });
+});
+
+test('without their settings the app link files are missing, not the page', async () => {
+  const webDir = await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-web-'));
+  await fs.writeFile(path.join(webDir, 'index.html'), page);
+  const server = await startServer({ WEB_DIR: webDir });
+  try {
+    for (const route of [appleAssociationPath, assetLinksPath]) {
+      const response = await fetch(`${server.url}${route}`);
+      assert.equal(response.status, 404, route);
+      assert.doesNotMatch(await response.text(), /<title>/);
+    }
+  } finally {
+    await server.close();
+    await fs.rm(webDir, { recursive: true, force: true });
+  }
+});
+
+test("isAppPath tells the app's addresses from files and the API", () => {
+  const cases: [string, boolean][] = [
+    ['/', true],
+    ['/questions/abc', true],
+    ['/search?q=a.b', true],
+    ['/notifications/', true],
+    ['/favicon.ico', false],
+    ['/manifest.webmanifest', false],
+    ['/_expo/static/js/web/index-1.js', false],
+    ['/api', false],
+    ['/api/user/signIn', false],
+    ['/apiary', true],
+  ];
+  for (const [url, expected] of cases) assert.equal(isAppPath(url), expected, url);
 });
 
 test('hasDotSegment finds a dot segment however it is written', () => {
