@@ -44,6 +44,8 @@ export const palette = {
   background: '#fafafa',
   /** The account screens. */
   backgroundAccount: '#f2f2f2',
+  /** The page around the app's column on a wide window (also in public/index.html). */
+  page: '#e8e9ee',
   /** The search bar's field, and what is typed into it is `onPrimary`. */
   searchField: '#303030',
   /** The hint in the search bar. */

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '../Components/AlertHost';
 import { BannerHost } from '../Components/BannerHost';
 import { store } from '../store';
+import { AppColumn } from './AppColumn';
 import { createLinking } from './linking';
 import { rootNavigation, startState } from './rootNavigation';
 import { RootSwitch } from './RootSwitch';
@@ -19,7 +20,7 @@ export function AppRoot() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <View style={styles.fill}>
+        <AppColumn>
           <StatusBand />
           <View style={styles.fill}>
             <NavigationContainer
@@ -33,7 +34,7 @@ export function AppRoot() {
           </View>
           <BannerHost />
           <AlertHost />
-        </View>
+        </AppColumn>
       </SafeAreaProvider>
     </Provider>
   );

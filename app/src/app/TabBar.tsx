@@ -1,12 +1,13 @@
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { columnWidth } from '../Components/column';
 import { PresetView, type Preset } from '../Components/PresetView';
 import { palette, spacing } from '../Components/theme';
 
-/** Slot width: a fifth of the window as wide as it was when the bar was first loaded. */
-export const slotWidth = Dimensions.get('window').width / 5;
+/** Slot width: a fifth of the app's width (the window's on a phone) when the bar was first loaded. */
+export const slotWidth = columnWidth() / 5;
 
 type SpotlightPreset = 'route0' | 'route1' | 'route2' | 'route3' | 'route4';
 

@@ -1,5 +1,6 @@
 // The address the page was opened at, before the app rewrites it.
-const opened = typeof window === 'undefined' ? '/' : window.location.pathname + window.location.search;
+const opened =
+  typeof window === 'undefined' ? '/' : window.location.pathname + window.location.search;
 
 /** The path of the page's own address: every page load is a link. */
 export function initialLink(): Promise<string | undefined> {
