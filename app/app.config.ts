@@ -23,8 +23,7 @@ const appLinkPaths = [
   '/reset-password',
 ];
 
-function setting(name: string): string {
-  const value: unknown = process.env[name];
+function trimmed(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
@@ -79,8 +78,11 @@ export function withAppLinks(config: ExpoConfig, host: string | undefined): Expo
   };
 }
 
+const mapsKeySetting: unknown = process.env.GOOGLE_MAPS_API_KEY;
+const appLinkHostSetting: unknown = process.env.APP_LINK_HOST;
+
 export default ({ config }: ConfigContext): ExpoConfig =>
   withAppLinks(
-    withMaps(config as ExpoConfig, setting('GOOGLE_MAPS_API_KEY')),
-    appLinkHost(setting('APP_LINK_HOST')),
+    withMaps(config as ExpoConfig, trimmed(mapsKeySetting)),
+    appLinkHost(trimmed(appLinkHostSetting)),
   );

@@ -68,4 +68,41 @@ describe('SwitchRouter', () => {
     const { router, state } = switchTo('App');
     expect(router.getStateForAction(state, action, options)).toBeNull();
   });
+
+  describe('a reset from outside the screens (the browser history, a link)', () => {
+    const reset = (routes: object[]) => CommonActions.reset({ index: 0, routes } as never);
+
+    test('moves within the side shown, which keeps its key', () => {
+      const { router, state } = switchTo('App');
+      const shown = state.routes[0]!;
+      const inner = { routes: [{ name: 'FeedScreen', params: { itemId: 'q1' } }] };
+      const next = handled(
+        router.getStateForAction(state, reset([{ name: 'App', state: inner }]), options),
+      );
+      expect(next.routes).toEqual([{ name: 'App', key: shown.key, state: inner }]);
+    });
+
+    test.each([
+      ['another side', 'Auth', (key: string) => `${key}-other`],
+      ['an earlier visit of the same side', 'App', (key: string) => `${key}-earlier`],
+      ['the session check', 'AuthLoading', () => undefined],
+    ])('to %s is refused, as a new state of the same side', (_what, name, keyOf) => {
+      const { router, state } = switchTo('App');
+      const shown = state.routes[0]!;
+      const next = handled(
+        router.getStateForAction(state, reset([{ name, key: keyOf(shown.key) }]), options),
+      );
+      expect(next).not.toBe(state);
+      expect(next.routes).toEqual(state.routes);
+    });
+
+    test('never restarts the session check', () => {
+      const router = SwitchRouter({ initialRouteName: 'AuthLoading' });
+      const start = router.getInitialState(options);
+      const next = handled(
+        router.getStateForAction(start, reset([{ name: 'AuthLoading' }]), options),
+      );
+      expect(next.routes).toEqual(start.routes);
+    });
+  });
 });
