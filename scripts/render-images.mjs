@@ -43,10 +43,39 @@ const pictures = [
     transparent: true,
   },
   // The browser's and home screens' icons (the manifest names the two large ones).
-  { source: 'icon.svg', output: 'icons/icon-512.png', width: 512, height: 512, scale: 1, dir: publicDir },
-  { source: 'icon.svg', output: 'icons/icon-192.png', width: 192, height: 192, scale: 1, dir: publicDir },
-  { source: 'icon.svg', output: 'icons/apple-touch-icon.png', width: 180, height: 180, scale: 1, dir: publicDir },
-  { source: 'icon.svg', output: 'favicon-32.png', width: 32, height: 32, scale: 1, dir: publicDir, ico: 'favicon.ico' },
+  {
+    source: 'icon.svg',
+    output: 'icons/icon-512.png',
+    width: 512,
+    height: 512,
+    scale: 1,
+    dir: publicDir,
+  },
+  {
+    source: 'icon.svg',
+    output: 'icons/icon-192.png',
+    width: 192,
+    height: 192,
+    scale: 1,
+    dir: publicDir,
+  },
+  {
+    source: 'icon.svg',
+    output: 'icons/apple-touch-icon.png',
+    width: 180,
+    height: 180,
+    scale: 1,
+    dir: publicDir,
+  },
+  {
+    source: 'icon.svg',
+    output: 'favicon-32.png',
+    width: 32,
+    height: 32,
+    scale: 1,
+    dir: publicDir,
+    ico: 'favicon.ico',
+  },
 ];
 
 /** An .ico holding one PNG image, which every current browser reads. */

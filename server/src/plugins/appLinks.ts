@@ -62,10 +62,7 @@ export function registerAppLinks(app: FastifyInstance, settings: AppLinkSettings
   const serveJson = (path: string, body: object) => {
     const text = JSON.stringify(body);
     app.get(path, { schema: { hide: true } }, async (_request, reply) =>
-      reply
-        .type('application/json')
-        .header('cache-control', 'public, max-age=3600')
-        .send(text),
+      reply.type('application/json').header('cache-control', 'public, max-age=3600').send(text),
     );
     served.push(path);
   };

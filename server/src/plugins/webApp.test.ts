@@ -92,7 +92,10 @@ describe("the app's addresses, its files and the API beside them", () => {
         const response = await fetch(`${server.url}${route}`);
         assert.equal(response.status, status);
         assert.match(response.headers.get('content-type') ?? '', type);
-        assert.match(response.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/);
+        assert.match(
+          response.headers.get('content-security-policy') ?? '',
+          /frame-ancestors 'none'/,
+        );
         assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
         const body = await response.text();
         if (status === 404) assert.equal((JSON.parse(body) as { status: boolean }).status, false);
@@ -109,8 +112,9 @@ describe("the app's addresses, its files and the API beside them", () => {
       applinks: { details: { appIDs: string[]; components: { '/': string }[] }[] };
     };
     const [detail] = association.applinks.details;
-    assert.deepEqual(detail?.appIDs, ['ABCDE12345.com.velmora.app']);
-    const claimed = detail?.components.map((component) => component['/']) ?? [];
+    if (detail === undefined) throw new Error('no app named');
+    assert.deepEqual(detail.appIDs, ['ABCDE12345.com.velmora.app']);
+    const claimed = detail.components.map((component) => component['/']);
     assert.ok(claimed.includes('/questions/*'));
     assert.ok(!claimed.some((claim) => claim.startsWith('/api') || claim === '/*'));
 

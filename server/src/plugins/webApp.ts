@@ -56,7 +56,11 @@ export async function registerWebApp(
     });
   }
   app.setNotFoundHandler((request, reply) => {
-    if (hasWebBuild && isAppPath(request.url) && (request.method === 'GET' || request.method === 'HEAD')) {
+    if (
+      hasWebBuild &&
+      isAppPath(request.url) &&
+      (request.method === 'GET' || request.method === 'HEAD')
+    ) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply.code(404).send(refuse('No such address'));
