@@ -11,7 +11,7 @@ export async function initialLink(): Promise<string | undefined> {
     Linking.getInitialURL().catch(() => null),
     new Promise<null>((resolve) => setTimeout(() => resolve(null), launchUrlWait)),
   ]);
-  return url === null ? undefined : pathOfUrl(url);
+  return typeof url === 'string' ? pathOfUrl(url) : undefined;
 }
 
 /** The address shown while the session is checked: phones show none. */

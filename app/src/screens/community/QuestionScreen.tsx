@@ -43,7 +43,7 @@ export function QuestionScreen() {
   const [questionId] = useState(() => params.itemId || noItemId);
   const [modalVisible, setModalVisibleState] = useState(false);
   const form = useForm(submitAnswerForm.submitAnswer, { formName: 'submitAnswer' });
-  const loadFailure = useQuestionLoadFailure(questionId);
+  const loadFailure = useQuestionLoadFailure();
   const [scrollY] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

@@ -2,13 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { isJsonObject, type JsonValue } from '../../store/json';
 import { useAppStore } from '../../store/hooks';
-import { questionDetailOf } from '../../store/readRecords';
 
 const fallbackMessage = 'This question cannot be shown';
-
-function holdsQuestion(singleQuestion: JsonValue | undefined, questionId: string): boolean {
-  return questionDetailOf(singleQuestion)?.question._id === questionId;
-}
 
 function failureText(errors: JsonValue | undefined): string {
   if (typeof errors === 'string' && errors.trim() !== '') return errors;
@@ -19,28 +14,32 @@ function failureText(errors: JsonValue | undefined): string {
 /**
  * The service's answer when this visit's question could not be loaded (it does not exist, or is
  * hidden from the member), so that a link to it explains itself instead of showing an empty frame
- * or the question of an earlier visit. The operation lowers the loading flag and then reports, so
- * the message is the one the action after the flag brings.
+ * or the question of an earlier visit. The operation lowers the loading flag and then either
+ * stores the question or reports why not: the action after the flag tells which.
  */
-export function useQuestionLoadFailure(questionId: string): string | undefined {
+export function useQuestionLoadFailure(): string | undefined {
   const store = useAppStore();
   const [failure, setFailure] = useState<string>();
 
   useEffect(() => {
     let wasFetching = store.getState().questions.issingleQuestionFetching;
+    let heldWhenEnded: JsonValue | undefined;
     let justEnded = false;
     return store.subscribe(() => {
       const { questions, errors } = store.getState();
       if (justEnded) {
         justEnded = false;
-        if (!holdsQuestion(questions.singleQuestion, questionId)) setFailure(failureText(errors));
+        if (questions.singleQuestion === heldWhenEnded) setFailure(failureText(errors));
       }
       const fetching = questions.issingleQuestionFetching;
-      if (wasFetching && !fetching) justEnded = true;
+      if (wasFetching && !fetching) {
+        justEnded = true;
+        heldWhenEnded = questions.singleQuestion;
+      }
       if (fetching) setFailure(undefined);
       wasFetching = fetching;
     });
-  }, [store, questionId]);
+  }, [store]);
 
   return failure;
 }
