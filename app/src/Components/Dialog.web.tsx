@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BannerHost } from './BannerHost';
-import { maxColumnWidth } from './column.web';
+import { maxColumnWidth } from '../lib/column.web';
 import type { DialogProps } from './DialogProps';
 import { Icon } from './Icon';
 import { palette } from './theme';

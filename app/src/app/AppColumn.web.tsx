@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { maxColumnWidth } from '../Components/column.web';
+import { maxColumnWidth } from '../lib/column.web';
 import { palette } from '../Components/theme';
 
 /**

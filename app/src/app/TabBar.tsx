@@ -2,7 +2,7 @@ import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navig
 import { CommonActions } from '@react-navigation/native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { columnWidth } from '../Components/column';
+import { columnWidth } from '../lib/column';
 import { PresetView, type Preset } from '../Components/PresetView';
 import { palette, spacing } from '../Components/theme';
 

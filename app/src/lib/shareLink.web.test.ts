@@ -1,4 +1,4 @@
-import { subscribeBanners, type BannerContent } from './banner';
+import { subscribeBanners, type BannerContent } from '../Components/banner';
 import { shareLink } from './shareLink.web';
 
 const url = 'https://community.example.org/questions/q1';

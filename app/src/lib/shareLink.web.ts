@@ -1,4 +1,4 @@
-import { showBanner } from './banner';
+import { showBanner } from '../Components/banner';
 
 /**
  * Shares a link through the browser's share sheet where it has one; otherwise copies it, and says
