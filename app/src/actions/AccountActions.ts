@@ -107,6 +107,17 @@ export function logOutUser(body: LogOutBody): AppThunk {
   };
 }
 
+/**
+ * Forgets the session as signing out does (the current user and "user"), without asking the
+ * service to end it: for a session the service has already ended.
+ */
+export function forgetSession(): AppThunk {
+  return (dispatch) => {
+    dispatch(setCurrentUser({}));
+    void _removeData('user');
+  };
+}
+
 export function forgotPassword(body: ForgotPasswordBody): AppThunk {
   const { onAccepted, refusal } = reportFor('forgot');
   return runAccountCourse({

@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from '../store/json';
+import { announceExchange } from './exchanges';
 import { serverUrl } from './serverUrl';
 
 export type HttpMethod = 'GET' | 'POST';
@@ -69,6 +70,18 @@ function parse(text: string): { parsed: true; value: JsonValue } | { parsed: fal
  */
 export async function send(request: HttpRequest): Promise<HttpResult> {
   const arrival = await exchange(request);
+  const result = settle(request, arrival);
+  announceExchange({
+    method: request.method,
+    path: request.path,
+    token: typeof request.token === 'string' ? request.token : undefined,
+    status: arrival.arrived ? arrival.status : undefined,
+    failed: !result.ok,
+  });
+  return result;
+}
+
+function settle(request: HttpRequest, arrival: Arrival): HttpResult {
   if (!arrival.arrived) return { ok: false, failure: arrival.failure };
   const { method, path } = request;
   const { status, text } = arrival;

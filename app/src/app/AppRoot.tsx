@@ -10,12 +10,16 @@ import { AppColumn } from './AppColumn';
 import { createLinking } from './linking';
 import { rootNavigation, startState } from './rootNavigation';
 import { RootSwitch } from './RootSwitch';
+import { SessionEndWatcher } from './SessionEndWatcher';
 import { StatusBand } from './StatusBand';
 
 const documentTitle = { formatter: () => 'velmora' };
 const linking = createLinking(rootNavigation);
 
-/** The store around everything, the status band, the navigation, and the banner and alert hosts. */
+/**
+ * The store around everything, the status band, the navigation, the watch for a session the
+ * service has ended, and the banner and alert hosts.
+ */
 export function AppRoot() {
   return (
     <Provider store={store}>
@@ -32,6 +36,7 @@ export function AppRoot() {
               <RootSwitch />
             </NavigationContainer>
           </View>
+          <SessionEndWatcher navigation={rootNavigation} />
           <BannerHost />
           <AlertHost />
         </AppColumn>
