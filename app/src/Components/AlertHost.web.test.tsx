@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
+import { Text } from 'react-native';
+
 import { AlertHost } from './AlertHost';
+import { Dialog } from './Dialog';
 import { showAlert } from './systemAlert';
+
+// The icon font does not load outside a real page.
+jest.mock('./Icon', () => ({ Icon: () => null }));
 
 // Run as the web build runs it: the imports above resolve to the `.web` files.
 test('shows each alert with its title and message until OK is pressed', () => {
@@ -23,4 +29,24 @@ test('shows each alert with its title and message until OK is pressed', () => {
   fireEvent.click(screen.getByRole('button', { name: 'OK' }));
   expect(screen.queryByText('Disk full')).toBeNull();
   expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+});
+
+test('an alert raised while a dialog is open is drawn above the dialog', () => {
+  render(
+    <>
+      <Dialog visible onRequestClose={() => undefined} label="Event details">
+        <Text>Tea at the library</Text>
+      </Dialog>
+      <AlertHost />
+    </>,
+  );
+  act(() => showAlert('ERROR', 'Unable to open: nowhere://tea'));
+
+  const dialog = screen.getByRole('dialog', { name: 'Event details' });
+  const alert = screen.getByRole('alertdialog', { name: 'ERROR' });
+  // Both are fixed over the whole page, so the one later in the document is the one on top.
+  expect(dialog.contains(alert)).toBe(false);
+  expect(dialog.compareDocumentPosition(alert) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+  expect(screen.queryByRole('alertdialog')).toBeNull();
 });

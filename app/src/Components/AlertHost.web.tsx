@@ -1,35 +1,42 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertCardLook } from './alertCardLook';
 import { currentAlert, dismissAlert, subscribeAlerts } from './systemAlert.web';
 import { spacing } from './theme';
 
-/** Draws the web's system alert over the page: title, message and an OK button. */
+/**
+ * Draws the web's system alert over the page: title, message and an OK button. Each alert opens
+ * a modal of its own, mounted when it is raised, so it lies above any dialog already open and
+ * takes the keyboard focus from it.
+ */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
   if (alert === undefined) return null;
+  const dismiss = () => dismissAlert(alert.id);
   return (
-    <View style={styles.backdrop}>
-      <View role="alertdialog" aria-label={alert.title} style={styles.card}>
-        <Text role="heading" style={styles.title}>
-          {alert.title}
-        </Text>
-        {alert.message === undefined ? null : <Text style={styles.message}>{alert.message}</Text>}
-        <Pressable
-          role="button"
-          onPress={() => dismissAlert(alert.id)}
-          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-        >
-          <Text style={styles.buttonText}>OK</Text>
-        </Pressable>
+    <Modal key={alert.id} visible transparent onRequestClose={dismiss}>
+      <View style={styles.backdrop}>
+        <View role="alertdialog" aria-label={alert.title} style={styles.card}>
+          <Text role="heading" style={styles.title}>
+            {alert.title}
+          </Text>
+          {alert.message === undefined ? null : <Text style={styles.message}>{alert.message}</Text>}
+          <Pressable
+            role="button"
+            onPress={dismiss}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <Text style={styles.buttonText}>OK</Text>
+          </Pressable>
+        </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...alertCardLook.backdrop, zIndex: 1000 },
+  backdrop: alertCardLook.backdrop,
   card: { ...alertCardLook.card, minWidth: 260, maxWidth: 360 },
   title: alertCardLook.title,
   message: alertCardLook.message,

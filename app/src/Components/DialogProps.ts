@@ -2,15 +2,10 @@ import type { ReactNode } from 'react';
 
 export interface DialogProps {
   visible: boolean;
-  /** The phone's back action; in a browser, Escape or the dialog's close control. */
+  /** The dialog's close control; also the phone's back action, and Escape in a browser. */
   onRequestClose: () => void;
-  /** Names the dialog (in a browser, its close control too) for assistive technology. */
+  /** Names the dialog and its close control for assistive technology. */
   label: string;
-  /**
-   * In a browser, whether the dialog draws its close control (true when left out). False for a
-   * dialog whose own header takes that corner; Escape still closes it.
-   */
-  closeControl?: boolean;
   testID?: string;
   children: ReactNode;
 }

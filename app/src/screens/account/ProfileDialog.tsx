@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { checkCurrentPassword, logOutUser, updateProfile } from '../../actions/AccountActions';
 import { showBanner } from '../../Components/banner';
@@ -36,7 +35,6 @@ export interface ProfileDialogProps {
 export function ProfileDialog({ visible, setModalVisible }: ProfileDialogProps) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const insets = useSafeAreaInsets();
   const user = useAppSelector((state) => state.userInfo.user);
   const isProfileUpdateFetching = useAppSelector((state) => state.userInfo.isProfileUpdateFetching);
   const errors = useAppSelector((state) => state.errors);
@@ -88,14 +86,8 @@ export function ProfileDialog({ visible, setModalVisible }: ProfileDialogProps) 
     isJsonObject(errors) && typeof errors.message === 'string' ? errors.message : '';
 
   return (
-    <Dialog
-      visible={visible}
-      onRequestClose={setModalVisible}
-      label="Your Profile"
-      // The header's round picture stands where the close control would.
-      closeControl={false}
-    >
-      <View style={[styles.dialog, { paddingTop: insets.top }]}>
+    <Dialog visible={visible} onRequestClose={setModalVisible} label="Your Profile">
+      <View style={styles.dialog}>
         {isProfileUpdateFetching ? (
           <Spinner style={styles.fill} />
         ) : (
@@ -136,6 +128,7 @@ export function ProfileDialog({ visible, setModalVisible }: ProfileDialogProps) 
 const styles = StyleSheet.create({
   dialog: { flex: 1, backgroundColor: palette.surface },
   fill: { flex: 1 },
-  column: { padding: spacing[5], gap: spacing[2] },
+  // The header starts below the dialog's close control, so its round picture stays clear of it.
+  column: { padding: spacing[5], paddingTop: spacing[14], gap: spacing[2] },
   actions: { alignItems: 'center', gap: spacing[4], marginTop: spacing[5] },
 });

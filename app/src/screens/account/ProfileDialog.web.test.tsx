@@ -24,6 +24,5 @@ test('the profile dialog is a named dialog in the page', async () => {
   const dialog = screen.getByRole('dialog', { name: 'Your Profile' });
   expect(within(dialog).getByRole('heading', { name: 'Your Profile' })).toBeTruthy();
   expect(within(dialog).getByRole('button', { name: 'Update Profile' })).toBeTruthy();
-  // The header's picture takes the corner where other dialogs draw their close control.
-  expect(screen.queryByRole('button', { name: 'Close Your Profile' })).toBeNull();
+  expect(within(dialog).getByRole('button', { name: 'Close Your Profile' })).toBeTruthy();
 });
