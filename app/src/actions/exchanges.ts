@@ -6,6 +6,7 @@ import type { HttpMethod } from './http';
  * now; nothing may write it down.
  */
 export interface SettledExchange {
+  phase: 'settled';
   method: HttpMethod;
   path: string;
   token: string | undefined;
@@ -15,11 +16,20 @@ export interface SettledExchange {
   failed: boolean;
 }
 
-type Listener = (exchange: SettledExchange) => void;
+/** A request as it leaves for the service. */
+export interface SentExchange {
+  phase: 'sent';
+  method: HttpMethod;
+  path: string;
+}
+
+export type ExchangeEvent = SentExchange | SettledExchange;
+
+type Listener = (event: ExchangeEvent) => void;
 
 const listeners = new Set<Listener>();
 
-/** Hears of every request the transport settles, after its caller has handled the answer. */
+/** Hears of every request the transport sends, and again once its caller has its answer. */
 export function subscribeExchanges(listener: Listener): () => void {
   listeners.add(listener);
   return () => {
@@ -28,10 +38,13 @@ export function subscribeExchanges(listener: Listener): () => void {
 }
 
 /**
- * Told by the transport as an answer is handed back. Listeners run on a later turn, so whatever
- * the caller does with the answer (an operation's dispatches, a screen's state) comes first.
+ * Told by the transport as a request leaves and as its answer is handed back. A settled one
+ * reaches listeners on a later turn, so whatever the caller does with the answer (an operation's
+ * dispatches, a screen's state) comes first.
  */
-export function announceExchange(exchange: SettledExchange): void {
+export function announceExchange(event: ExchangeEvent): void {
   if (listeners.size === 0) return;
-  setTimeout(() => listeners.forEach((listener) => listener(exchange)), 0);
+  const tell = () => listeners.forEach((listener) => listener(event));
+  if (event.phase === 'sent') tell();
+  else setTimeout(tell, 0);
 }

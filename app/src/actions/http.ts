@@ -69,9 +69,11 @@ function parse(text: string): { parsed: true; value: JsonValue } | { parsed: fal
  * callers then read as a refusal without a message. `anyStatus` changes the status rule.
  */
 export async function send(request: HttpRequest): Promise<HttpResult> {
+  announceExchange({ phase: 'sent', method: request.method, path: request.path });
   const arrival = await exchange(request);
   const result = settle(request, arrival);
   announceExchange({
+    phase: 'settled',
     method: request.method,
     path: request.path,
     token: typeof request.token === 'string' ? request.token : undefined,

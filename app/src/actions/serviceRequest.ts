@@ -25,6 +25,11 @@ export type ServiceRequest<T = undefined> = ThunkAction<
 export const unreachableMessage = 'The community service cannot be reached: try again later';
 const refusedMessage = 'The community service refused the request';
 
+/** The request brought no usable answer (rather than a refusal by the service). */
+export function isUnreachable(outcome: RequestOutcome<unknown> | undefined): boolean {
+  return outcome !== undefined && !outcome.ok && outcome.message === unreachableMessage;
+}
+
 /** A request whose answer `read` turns into its outcome; no answer is the unreachable outcome. */
 export function serviceRequest<T>(
   shape: RequestShape,

@@ -60,7 +60,7 @@ afterEach(() => banners.stop());
 describe('a 401 to a request that carried the current token', () => {
   test('an operation takes its own failure path, then the session is forgotten', async () => {
     const { store, sent } = await renderSignedIn({ 'question/getUserNotification': ended });
-    await act(async () => {
+    await act(() => {
       store.dispatch(getUserNotification());
     });
     await settleScreens();
@@ -92,7 +92,7 @@ describe('a 401 to a request that carried the current token', () => {
 
   test('several at once sign out once', async () => {
     const { store } = await renderSignedIn({ 'question/getUserNotification': ended });
-    await act(async () => {
+    await act(() => {
       store.dispatch(getUserNotification());
       store.dispatch(getUserNotification());
     });
@@ -125,7 +125,7 @@ describe('answers that say nothing about the current session', () => {
 
   test('a 401 that arrives once the member is on the signed-out side', async () => {
     const { store, navigation } = await renderSignedIn({ 'question/search': ended });
-    await act(async () => {
+    await act(() => {
       navigation.navigate('Auth');
     });
     await act(async () => {

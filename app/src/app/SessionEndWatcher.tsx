@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { forgetSession } from '../actions/AccountActions';
-import { subscribeExchanges, type SettledExchange } from '../actions/exchanges';
+import { subscribeExchanges, type ExchangeEvent } from '../actions/exchanges';
 import { showBanner } from '../Components/banner';
 import { useAppDispatch, useAppStore } from '../store/hooks';
 import type { JsonValue } from '../store/json';
@@ -14,7 +14,8 @@ export const sessionEndedText = 'Your session has ended. Please sign in again.';
  * the session (signed out elsewhere, a new password, suspended, expired). An answer to a request
  * sent with an older token says nothing about the current one.
  */
-export function endsSession(exchange: SettledExchange, heldToken: JsonValue): boolean {
+export function endsSession(exchange: ExchangeEvent, heldToken: JsonValue): boolean {
+  if (exchange.phase !== 'settled') return false;
   return exchange.status === 401 && exchange.token !== undefined && exchange.token === heldToken;
 }
 

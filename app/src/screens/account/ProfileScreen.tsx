@@ -3,7 +3,9 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { getUserQuestion } from '../../actions/AccountActions';
+import { useLoadFailed } from '../../actions/useLoadFailed';
 import { Button } from '../../Components/Button';
+import { LoadFailed } from '../../Components/LoadFailed';
 import { ScreenHeader } from '../../Components/ScreenHeader';
 import { Spinner } from '../../Components/Spinner';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
@@ -28,11 +30,12 @@ export function ProfileScreen() {
   const isProfileFetching = useAppSelector((state) => state.profile.isProfileFetching);
   const [modalVisible, setModalVisibleState] = useState(false);
 
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(getUserQuestion());
-    }, [dispatch]),
-  );
+  const load = useCallback(() => {
+    dispatch(getUserQuestion());
+  }, [dispatch]);
+  // A failed load leaves the flag raised, so the spinner would otherwise turn for good.
+  const loadFailed = useLoadFailed('user/question');
+  useFocusEffect(load);
 
   const setModalVisible = () => setModalVisibleState((visible) => !visible);
   const rows = askedQuestions(question);
@@ -43,7 +46,9 @@ export function ProfileScreen() {
       <Text role="heading" style={styles.asked}>
         You Asked!
       </Text>
-      {isProfileFetching ? (
+      {loadFailed ? (
+        <LoadFailed onRetry={load} style={styles.list} />
+      ) : isProfileFetching ? (
         <Spinner style={styles.list} />
       ) : (
         <FlatList

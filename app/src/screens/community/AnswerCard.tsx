@@ -10,9 +10,11 @@ import {
 } from 'react-native';
 
 import { getComment, getSingleQuestion, postComment } from '../../actions/QuestionActions';
+import { useLoadFailed } from '../../actions/useLoadFailed';
 import { Dialog } from '../../Components/Dialog';
 import { Icon } from '../../Components/Icon';
 import { Input } from '../../Components/Input';
+import { LoadFailed } from '../../Components/LoadFailed';
 import { RoundButton } from '../../Components/RoundButton';
 import { Spinner } from '../../Components/Spinner';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
@@ -59,12 +61,16 @@ function CommentList({ answerId }: { answerId: string }) {
   const comments = useAppSelector((state) => state.comments.comments);
   const isCommentFetching = useAppSelector((state) => state.comments.isCommentFetching);
   const items = useMemo(() => listOf<CommentItem>(comments), [comments]);
+  const loadFailed = useLoadFailed('question/getComment');
   if (isCommentFetching) {
     return (
       <View style={styles.centred}>
         <Spinner label="Loading comments" />
       </View>
     );
+  }
+  if (loadFailed) {
+    return <LoadFailed onRetry={() => dispatch(getComment({ answerId }))} style={styles.centred} />;
   }
   if (items.length === 0) {
     return (

@@ -11,8 +11,10 @@ import {
 } from 'react-native';
 
 import { getAllQuestion } from '../../actions/QuestionActions';
+import { useLoadFailed } from '../../actions/useLoadFailed';
 import { Button } from '../../Components/Button';
 import { ListCell, listBatching, listContentLayout } from '../../Components/ListCell';
+import { LoadFailed } from '../../Components/LoadFailed';
 import { useNativeDriver } from '../../lib/nativeDriver';
 import { ScreenHeader } from '../../Components/ScreenHeader';
 import { Spinner } from '../../Components/Spinner';
@@ -73,7 +75,10 @@ export function DashboardScreen() {
   );
   const refresh = useCallback(() => dispatch(getAllQuestion()), [dispatch]);
 
-  const isLoading = isEmpty(questions) || isQuestionFetching;
+  // A load that failed leaves the flag raised: without this the spinner would turn for good.
+  const loadFailed = useLoadFailed('question/getAllQuestion');
+  const isLoading = !loadFailed && (isEmpty(questions) || isQuestionFetching);
+  const showCards = !loadFailed && !isLoading;
   const items = useMemo(() => dataListOf<QuestionItem>(questions), [questions]);
 
   const animated = useMemo(
@@ -130,16 +135,24 @@ export function DashboardScreen() {
   return (
     <View style={styles.screen}>
       <Animated.FlatList
-        data={isLoading ? [] : items}
+        data={showCards ? items : []}
         keyExtractor={keyOf}
         renderItem={renderItem}
         CellRendererComponent={ListCell}
         ListHeaderComponent={header}
-        ListEmptyComponent={isLoading ? <Spinner label="Loading questions" /> : null}
+        ListEmptyComponent={
+          loadFailed ? (
+            <LoadFailed onRetry={refresh} />
+          ) : isLoading ? (
+            <Spinner label="Loading questions" />
+          ) : null
+        }
         contentContainerStyle={[styles.content, listContentLayout]}
         onScroll={onScroll}
         scrollEventThrottle={scrollEventThrottle}
-        refreshControl={<RefreshControl refreshing={isQuestionFetching} onRefresh={refresh} />}
+        refreshControl={
+          <RefreshControl refreshing={isQuestionFetching && !loadFailed} onRefresh={refresh} />
+        }
         initialNumToRender={8}
         windowSize={listBatching.windowSize}
         maxToRenderPerBatch={listBatching.maxToRenderPerBatch}

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { installFakeFetch, settle, type FakeReply } from '../../testing/fakeFetch';
 import type { EventMapProps } from '../../Components/EventMap';
+import { loadFailedText } from '../../Components/LoadFailed';
 import { showAlert } from '../../Components/systemAlert';
 import type { EventItem } from '../../store/records';
 import { renderScreen } from '../../testing/renderScreen';
@@ -88,13 +89,28 @@ test('asks once, with the token and JSON headers; an empty list shows "No Upcomi
 
 test.each<[string, string, FakeReply]>([
   ['an answer without a list', 'No Upcoming Events!', { json: { status: false, message: 'No' } }],
-  ['a body that is not JSON', 'Events could not be loaded', { text: '<html>' }],
-  ['no connection', 'Events could not be loaded', 'offline'],
+  ['a body that is not JSON', loadFailedText, { text: '<html>' }],
+  ['no connection', loadFailedText, 'offline'],
 ])('%s shows "%s"', async (_name, text, reply) => {
   await show(reply);
   await act(settle);
   expect(screen.getByText(text, { exact: false })).toBeTruthy();
   expect(screen.queryByText('Loading')).toBeNull();
+});
+
+test('a list that could not be loaded is asked for again by "Try again"', async () => {
+  let reply: FakeReply = 'offline';
+  const sent = installFakeFetch({ 'event/event': () => reply });
+  await renderScreen(EventsScreen, { route: 'Events' });
+  await act(settle);
+  expect(screen.queryByText(/No Upcoming/)).toBeNull();
+
+  reply = { json: { events: events as never } };
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await act(settle);
+  expect(screen.getAllByRole('button', { name: 'View Details' })).toHaveLength(2);
+  expect(screen.queryByText(loadFailedText)).toBeNull();
+  expect(sent).toHaveLength(2);
 });
 
 test('cards cut the information at 100 characters; the dialog shows it whole', async () => {

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -15,6 +16,7 @@ import { Button } from '../../Components/Button';
 import { cutText } from '../../Components/cutText';
 import { Dialog } from '../../Components/Dialog';
 import { EventMap } from '../../Components/EventMap';
+import { LoadFailed } from '../../Components/LoadFailed';
 import { Icon } from '../../Components/Icon';
 import background from '../../Components/Images/event.png';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
@@ -94,11 +96,21 @@ function EventDetails({ event }: { event: EventItem }) {
   );
 }
 
-/** The community's upcoming events, loaded once, with a dialog of details for each. */
+/**
+ * The community's upcoming events, loaded each time the tab is shown, with a dialog of details
+ * for each. The list shown stays while a later load runs or fails.
+ */
 export function EventsScreen() {
-  const { outcome } = useServiceRequest(loadEvents);
-  const eventArray = outcome?.ok ? outcome.data : noEvents;
-  const listState = outcome === undefined ? 'loading' : outcome.ok ? 'loaded' : 'failed';
+  const { outcome, data, loading, send } = useServiceRequest<readonly EventItem[]>();
+  const eventArray = data ?? noEvents;
+  const listState =
+    outcome === undefined || (loading && !outcome.ok)
+      ? 'loading'
+      : outcome.ok
+        ? 'loaded'
+        : 'failed';
+  const load = useCallback(() => send(loadEvents()), [send]);
+  useFocusEffect(load);
   const [modalVisible, setModalVisible] = useState(false);
   const [singleEventDetails, setSingleEventDetails] = useState<EventItem | undefined>();
 
@@ -121,9 +133,7 @@ export function EventsScreen() {
           {header}
           <View style={styles.centred}>
             {listState === 'loading' ? <Text style={styles.status}>Loading</Text> : null}
-            {listState === 'failed' ? (
-              <Text style={styles.status}>Events could not be loaded</Text>
-            ) : null}
+            {listState === 'failed' ? <LoadFailed onRetry={load} /> : null}
             {listState === 'loaded' ? (
               <View style={styles.emptyBox}>
                 <Text style={styles.emptyText}>

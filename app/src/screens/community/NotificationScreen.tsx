@@ -11,7 +11,9 @@ import {
 } from 'react-native';
 
 import { getUserNotification } from '../../actions/QuestionActions';
+import { useLoadFailed } from '../../actions/useLoadFailed';
 import background from '../../Components/Images/notification-bg.png';
+import { LoadFailed } from '../../Components/LoadFailed';
 import { ScreenHeader } from '../../Components/ScreenHeader';
 import { Spinner } from '../../Components/Spinner';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
@@ -63,12 +65,12 @@ export function NotificationScreen() {
     (state) => state.notifications.isNotificationsFetching,
   );
   const items = useMemo(() => listOf<NotificationItem>(notifications), [notifications]);
+  const loadFailed = useLoadFailed('question/getUserNotification');
+  const load = useCallback(() => {
+    dispatch(getUserNotification());
+  }, [dispatch]);
 
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(getUserNotification());
-    }, [dispatch]),
-  );
+  useFocusEffect(load);
 
   const goToQuestionScreen = useCallback(
     (itemId: string, notificationId: string) =>
@@ -96,6 +98,8 @@ export function NotificationScreen() {
         <View style={styles.centred}>
           <Spinner label="Loading notifications" />
         </View>
+      ) : loadFailed ? (
+        <LoadFailed onRetry={load} style={styles.centred} />
       ) : (
         <FlatList
           data={items}

@@ -9,6 +9,7 @@ import { shareLink } from '../../lib/shareLink';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import type { QuestionDetail } from '../../store/records';
 import { answerCountText } from './answerCountText';
+import { BackArrow } from './BackArrow';
 import { PostActions } from './PostActions';
 import type { LikeToggle } from './useLikeToggle';
 
@@ -43,14 +44,7 @@ export function QuestionHeader({
   return (
     <View>
       <Animated.View style={[styles.header, { opacity }]}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onLeave}
-          style={styles.back}
-        >
-          <Icon name="arrow-left" size={22} color={palette.text} />
-        </TouchableOpacity>
+        <BackArrow onPress={onLeave} />
         <Text role="heading" style={styles.question}>
           {questionText}
         </Text>
@@ -112,7 +106,6 @@ export function QuestionHeader({
 
 const styles = StyleSheet.create({
   header: { padding: spacing[4] },
-  back: { width: 44, height: 44, justifyContent: 'center' },
   question: { fontSize: typeScale.title, fontWeight: fontWeight.bold, marginVertical: spacing[2] },
   row: {
     flexDirection: 'row',

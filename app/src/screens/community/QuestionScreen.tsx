@@ -8,10 +8,12 @@ import {
   markAsRead,
   submitAnswer,
 } from '../../actions/QuestionActions';
+import { useLoadFailed } from '../../actions/useLoadFailed';
 import { Button } from '../../Components/Button';
 import { useNativeDriver } from '../../lib/nativeDriver';
 import { cutText } from '../../Components/cutText';
 import { dateFormat } from '../../Components/dateFormat';
+import { LoadFailed } from '../../Components/LoadFailed';
 import { Spinner } from '../../Components/Spinner';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import { submitAnswerForm, useForm } from '../../forms';
@@ -22,6 +24,7 @@ import type { AnswerItem } from '../../store/records';
 import { useStatusMessage } from '../../store/useStatusMessage';
 import { AnswerCard } from './AnswerCard';
 import { AnswerDialog } from './AnswerDialog';
+import { BackArrow } from './BackArrow';
 import { QuestionHeader } from './QuestionHeader';
 import { questionHeader, scrollEventThrottle } from './scrollLinked';
 import { useLikeToggle } from './useLikeToggle';
@@ -46,10 +49,15 @@ export function QuestionScreen() {
   const loadFailure = useQuestionLoadFailure();
   const [scrollY] = useState(() => new Animated.Value(0));
 
-  useEffect(() => {
-    const notificationId = params.notificationId ?? noNotificationId;
+  const load = useCallback(() => {
     dispatch(getLike({ questionId }));
     dispatch(getSingleQuestion({ questionId }));
+  }, [dispatch, questionId]);
+  const loadFailed = useLoadFailed('question/getSingleQuestion');
+
+  useEffect(() => {
+    const notificationId = params.notificationId ?? noNotificationId;
+    load();
     if (notificationId !== noNotificationId) dispatch(markAsRead({ id: notificationId }));
     // Once per visit: a later change of parameters does not reload.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -107,10 +115,16 @@ export function QuestionScreen() {
     />
   );
 
-  if (issingleQuestionFetching) {
+  // Loading, or not loaded for want of an answer, the way back stays in its place.
+  if (issingleQuestionFetching || loadFailed) {
     return (
-      <View style={[styles.screen, styles.centred]}>
-        <Spinner label="Loading question" />
+      <View style={styles.screen}>
+        <View style={styles.backBar}>
+          <BackArrow onPress={() => navigation.goBack()} />
+        </View>
+        <View style={[styles.screen, styles.centred]}>
+          {loadFailed ? <LoadFailed onRetry={load} /> : <Spinner label="Loading question" />}
+        </View>
         {dialog}
       </View>
     );
@@ -170,6 +184,7 @@ export function QuestionScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  backBar: { paddingHorizontal: spacing[4], paddingTop: spacing[4] },
   content: { paddingBottom: spacing[6] },
   noAnswers: { textAlign: 'center', margin: spacing[6], color: palette.muted },
   missing: { padding: spacing[6] },

@@ -12,6 +12,7 @@ import {
 
 import type { AppTabsParamList } from '../../app/routes';
 import searchPicture from '../../Components/Images/search.png';
+import { LoadFailed } from '../../Components/LoadFailed';
 import { SearchBar } from '../../Components/SearchBar';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import type { SearchItem } from '../../store/records';
@@ -59,7 +60,8 @@ const keyOf = (item: SearchItem) => item._id;
 export function SearchScreen() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AppTabsParamList, 'Search'>>();
-  const { isLoading, search, dataSource, showNothing, SearchFilterFunction } = useQuestionSearch();
+  const { isLoading, search, dataSource, showNothing, failed, SearchFilterFunction } =
+    useQuestionSearch();
   // The text is kept in the route (and so in the address): a reload or a link searches again.
   const searchFor = useCallback(
     (text: string) => {
@@ -98,7 +100,9 @@ export function SearchScreen() {
         isLoading={isLoading}
         onChangeText={searchFor}
       />
-      {showNothing ? null : (
+      {showNothing ? null : failed ? (
+        <LoadFailed onRetry={() => SearchFilterFunction(search)} style={styles.centred} />
+      ) : (
         <FlatList
           data={dataSource}
           keyExtractor={keyOf}

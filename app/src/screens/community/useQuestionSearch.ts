@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { searchQuestions } from '../../actions/communityRequests';
+import { isUnreachable } from '../../actions/serviceRequest';
 import { useServiceRequest } from '../../actions/useServiceRequest';
 import type { SearchItem } from '../../store/records';
 
@@ -10,6 +11,8 @@ export interface QuestionSearch {
   dataSource: readonly SearchItem[];
   /** True until the first search: no result list at all is shown. */
   showNothing: boolean;
+  /** The latest search answered could not reach the service. */
+  failed: boolean;
   SearchFilterFunction: (text: string) => void;
 }
 
@@ -21,7 +24,7 @@ const noResults: readonly SearchItem[] = [];
  * failed one not at all, and the loading icon stays until the latest request has been answered.
  */
 export function useQuestionSearch(): QuestionSearch {
-  const { data, loading, send } = useServiceRequest<readonly SearchItem[]>();
+  const { outcome, data, loading, send } = useServiceRequest<readonly SearchItem[]>();
   const [search, setSearch] = useState('');
   const [showNothing, setShowNothing] = useState(true);
 
@@ -39,6 +42,7 @@ export function useQuestionSearch(): QuestionSearch {
     search,
     dataSource: data ?? noResults,
     showNothing,
+    failed: isUnreachable(outcome),
     SearchFilterFunction,
   };
 }
