@@ -15,6 +15,7 @@ import { useLoadFailed } from '../../actions/useLoadFailed';
 import { Button } from '../../Components/Button';
 import { ListCell, listBatching, listContentLayout } from '../../Components/ListCell';
 import { LoadFailed } from '../../Components/LoadFailed';
+import { RefreshButton } from '../../Components/RefreshButton';
 import { useNativeDriver } from '../../lib/nativeDriver';
 import { ScreenHeader } from '../../Components/ScreenHeader';
 import { Spinner } from '../../Components/Spinner';
@@ -124,12 +125,15 @@ export function DashboardScreen() {
             <Prompt goToSearch={goToSearch} askQuestion={setModalVisible} />
           </Animated.View>
         </View>
-        <Text role="heading" style={styles.feedHeading}>
-          Our Picks for You!
-        </Text>
+        <View style={styles.feedHeadingRow}>
+          <Text role="heading" style={styles.feedHeading}>
+            Our Picks for You!
+          </Text>
+          <RefreshButton onRefresh={refresh} label="Refresh the questions" />
+        </View>
       </View>
     ),
-    [animated, greeting, goToSearch, setModalVisible],
+    [animated, greeting, goToSearch, setModalVisible, refresh],
   );
 
   return (
@@ -189,12 +193,14 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     color: palette.textBody,
   },
-  feedHeading: {
-    fontSize: typeScale.subtitle,
-    fontWeight: fontWeight.bold,
+  feedHeadingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     marginHorizontal: spacing[4],
     marginBottom: spacing[2],
   },
+  feedHeading: { fontSize: typeScale.subtitle, fontWeight: fontWeight.bold },
   stickyBar: {
     position: 'absolute',
     top: 0,

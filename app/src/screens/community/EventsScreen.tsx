@@ -125,6 +125,16 @@ export function EventsScreen() {
     [openModal],
   );
   const header = useMemo(() => <ScreenHeader title="Events" />, []);
+  // A list already shown stays when a later load fails, under a word that it could not be loaded.
+  const listHeader = useMemo(
+    () => (
+      <>
+        {header}
+        {listState === 'failed' ? <LoadFailed onRetry={load} /> : null}
+      </>
+    ),
+    [header, listState, load],
+  );
 
   return (
     <ImageBackground source={background} style={styles.screen} resizeMode="contain">
@@ -148,7 +158,7 @@ export function EventsScreen() {
           data={eventArray}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          ListHeaderComponent={header}
+          ListHeaderComponent={listHeader}
           contentContainerStyle={styles.list}
         />
       )}

@@ -14,6 +14,7 @@ import { getUserNotification } from '../../actions/QuestionActions';
 import { useLoadFailed } from '../../actions/useLoadFailed';
 import background from '../../Components/Images/notification-bg.png';
 import { LoadFailed } from '../../Components/LoadFailed';
+import { RefreshButton } from '../../Components/RefreshButton';
 import { ScreenHeader } from '../../Components/ScreenHeader';
 import { Spinner } from '../../Components/Spinner';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
@@ -94,18 +95,23 @@ export function NotificationScreen() {
   return (
     <ImageBackground source={background} style={styles.screen} resizeMode="cover">
       <ScreenHeader title="Notifications" />
+      <View style={styles.refresh}>
+        <RefreshButton onRefresh={load} label="Refresh the notifications" />
+      </View>
       {isNotificationsFetching ? (
         <View style={styles.centred}>
           <Spinner label="Loading notifications" />
         </View>
-      ) : loadFailed ? (
-        <LoadFailed onRetry={load} style={styles.centred} />
       ) : (
         <FlatList
           data={items}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          ListEmptyComponent={<Text style={styles.empty}>No Notifications Yet!</Text>}
+          // A failed load says so above whatever the screen held before.
+          ListHeaderComponent={loadFailed ? <LoadFailed onRetry={load} /> : null}
+          ListEmptyComponent={
+            loadFailed ? null : <Text style={styles.empty}>No Notifications Yet!</Text>
+          }
           contentContainerStyle={items.length === 0 ? styles.centred : styles.list}
         />
       )}
@@ -117,6 +123,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: spacing[6] },
+  refresh: { alignItems: 'flex-end', paddingHorizontal: spacing[2] },
   card: {
     marginHorizontal: spacing[4],
     marginVertical: spacing[1.5],

@@ -100,14 +100,16 @@ export function SearchScreen() {
         isLoading={isLoading}
         onChangeText={searchFor}
       />
-      {showNothing ? null : failed ? (
-        <LoadFailed onRetry={() => SearchFilterFunction(search)} style={styles.centred} />
-      ) : (
+      {showNothing ? null : (
         <FlatList
           data={dataSource}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          ListEmptyComponent={NoResults}
+          // A search that failed says so above the results found before, which it keeps.
+          ListHeaderComponent={
+            failed ? <LoadFailed onRetry={() => SearchFilterFunction(search)} /> : null
+          }
+          ListEmptyComponent={failed ? null : NoResults}
           contentContainerStyle={dataSource.length === 0 ? styles.centred : undefined}
           keyboardShouldPersistTaps="handled"
         />

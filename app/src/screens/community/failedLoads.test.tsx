@@ -167,3 +167,18 @@ test('a question that is slow to load keeps its way back', async () => {
   expect(screen.getByLabelText('Loading question')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
 });
+
+test('notifications held from before stay, under the word that the reload failed', async () => {
+  let reply = ok([{ _id: 'n1', questionId: 'q1', title: 'New answer', description: 'Mei' }]);
+  installFakeFetch({ 'question/getUserNotification': () => reply });
+  await renderScreen(NotificationScreen, { route: 'Notification' });
+  await settleAnnounced();
+  expect(screen.getByText('New answer')).toBeTruthy();
+
+  reply = 'offline';
+  await fireEvent.press(screen.getByText('New answer'));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Go back' }));
+  await settleAnnounced();
+  expect(screen.getByText(loadFailedText)).toBeTruthy();
+  expect(screen.getByText('New answer')).toBeTruthy();
+});
