@@ -47,11 +47,11 @@ test('with the service stopped nothing crashes; once it is back, returning to a 
 
   await service.kill();
 
-  // Each tab gains focus without a service: the feed keeps its spinner up (its loader stays
-  // raised until an answer comes), the notifications end their loading and keep what they held,
-  // and a search keeps what it found.
+  // Each tab gains focus without a service: the feed says it could not load (its loader stays
+  // raised, so it would otherwise spin for good), the notifications end their loading and keep
+  // what they held, and a search keeps what it found.
   await tab(page, 'Dashboard').click();
-  await expect(page.getByRole('progressbar', { name: 'Loading questions' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   await tab(page, 'Notification').click();
   await expect(notification).toContainText('Hal Helper');
   await tab(page, 'Search').click();
