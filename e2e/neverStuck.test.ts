@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { CommunityApi, openAs, questionCard, tab } from './community';
+import { banner } from './support/app';
 import { freePort, ServiceProcess } from './support/serviceProcess';
 
 // A member is never left stuck: a session ended elsewhere leads back to sign-in, and a list that
@@ -69,7 +70,7 @@ test('a session ended in another browser leads back to sign-in, with a banner', 
 
   // The next request of the first browser is refused: it leaves for the signed-out side.
   await tab(page, 'Notification').click();
-  await expect(page.getByText(sessionEnded)).toBeVisible();
+  await expect(banner(page, 'Signed out', sessionEnded)).toBeVisible();
   await expect(page.getByText('Welcome to our')).toBeVisible();
   await expect(page.getByRole('tablist')).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();

@@ -18,7 +18,7 @@ import {
   STOP_USER_NOTIIFICATION_LOADER,
 } from '../store/actionTypes';
 import type { RootSwitchParamList } from './routes';
-import { SessionEndWatcher, sessionEndedText } from './SessionEndWatcher';
+import { SessionEndWatcher, sessionEndedText, sessionEndedTitle } from './SessionEndWatcher';
 
 const member = { id: 'member-1', name: 'Ada', email: 'ada@velmora.test' };
 const token = fakeToken(member);
@@ -74,7 +74,9 @@ describe('a 401 to a request that carried the current token', () => {
     ]);
     expect(store.recorded.at(-1)).toEqual(recordedAction(SET_CURRENT_USER, {}));
     expect(screen.getByText('Auth screen')).toBeTruthy();
-    expect(banners.banners).toEqual([{ kind: 'info', title: sessionEndedText, message: '' }]);
+    expect(banners.banners).toEqual([
+      { kind: 'info', title: sessionEndedTitle, message: sessionEndedText },
+    ]);
     await expect(SecureStore.getItemAsync('user')).resolves.toBeNull();
     // Forgotten as sign-out forgets it, but the service is not asked to end it again.
     expect(sent.map((request) => request.path)).toEqual(['question/getUserNotification']);
@@ -87,7 +89,7 @@ describe('a 401 to a request that carried the current token', () => {
     });
     await settleScreens();
     expect(screen.getByText('Auth screen')).toBeTruthy();
-    expect(banners.banners.map((banner) => banner.title)).toEqual([sessionEndedText]);
+    expect(banners.banners.map((banner) => banner.message)).toEqual([sessionEndedText]);
   });
 
   test('several at once sign out once', async () => {

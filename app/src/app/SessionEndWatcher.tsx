@@ -7,6 +7,7 @@ import { useAppDispatch, useAppStore } from '../store/hooks';
 import type { JsonValue } from '../store/json';
 import { shownSide, type RootNavigation } from './rootNavigation';
 
+export const sessionEndedTitle = 'Signed out';
 export const sessionEndedText = 'Your session has ended. Please sign in again.';
 
 /**
@@ -48,7 +49,7 @@ export function SessionEndWatcher({ navigation }: SessionEndWatcherProps) {
   // After the commit that left the signed-in side, so that no dialog of it is still there to
   // take the banner with it.
   useEffect(() => {
-    if (endings > 0) showBanner('info', sessionEndedText);
+    if (endings > 0) showBanner('info', sessionEndedTitle, sessionEndedText);
   }, [endings]);
 
   return null;
