@@ -1,26 +1,27 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
+import { useAppSelector } from '../store/hooks';
 import { subscribeExchanges } from './exchanges';
 
-// What the transport last saw of each path: how many requests to it are under way, and whether
-// the last one to settle failed. Kept from the start, so a list drawn after its request has
-// already failed still knows.
+// What the transport last saw of each path: how many requests to it are under way, and, when the
+// last one to settle failed, the token it carried. Kept from the start, so a list drawn after its
+// request has already failed still knows; a failure under another session's token does not count.
 const underWay = new Map<string, number>();
-const failedPaths = new Set<string>();
+const failedWith = new Map<string, string | undefined>();
 const listeners = new Set<() => void>();
 
 subscribeExchanges((event) => {
   const count = underWay.get(event.path) ?? 0;
-  const wasFailed = failedPaths.has(event.path);
+  const before = failedWith.has(event.path);
   if (event.phase === 'sent') {
     underWay.set(event.path, count + 1);
-    failedPaths.delete(event.path);
+    failedWith.delete(event.path);
   } else {
     const left = Math.max(0, count - 1);
     underWay.set(event.path, left);
-    if (left === 0 && event.failed) failedPaths.add(event.path);
+    if (left === 0 && event.failed) failedWith.set(event.path, event.token);
   }
-  if (wasFailed !== failedPaths.has(event.path)) listeners.forEach((listener) => listener());
+  if (before || failedWith.has(event.path)) listeners.forEach((listener) => listener());
 });
 
 function subscribe(listener: () => void): () => void {
@@ -37,6 +38,11 @@ function subscribe(listener: () => void): () => void {
  * dispatches stay as they are.
  */
 export function useLoadFailed(path: string): boolean {
-  const isFailed = useCallback(() => failedPaths.has(path), [path]);
+  const held = useAppSelector((state) => state.token.token);
+  const token = typeof held === 'string' ? held : undefined;
+  const isFailed = useCallback(
+    () => failedWith.has(path) && failedWith.get(path) === token,
+    [path, token],
+  );
   return useSyncExternalStore(subscribe, isFailed, isFailed);
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { loadFailedText } from '../../Components/LoadFailed';
+import { SET_AUTH_TOKEN } from '../../store/actionTypes';
 import { installFakeFetch, settle, type FakeReply } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { AnswerCard } from './AnswerCard';
@@ -181,4 +182,16 @@ test('notifications held from before stay, under the word that the reload failed
   await settleAnnounced();
   expect(screen.getByText(loadFailedText)).toBeTruthy();
   expect(screen.getByText('New answer')).toBeTruthy();
+});
+
+test('a load that failed under another session is not held against a new one', async () => {
+  installFakeFetch({ 'question/getAllQuestion': 'offline' });
+  const { store } = await renderScreen(DashboardScreen, { route: 'Dashboard' });
+  await settleAnnounced();
+  expect(screen.getByText(loadFailedText)).toBeTruthy();
+
+  await act(() => {
+    store.dispatch({ type: SET_AUTH_TOKEN, payload: 'token-of-the-next-sign-in' });
+  });
+  expect(screen.queryByText(loadFailedText)).toBeNull();
 });
