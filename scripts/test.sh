@@ -15,6 +15,9 @@ npm run lint --workspaces --if-present
 step "TypeScript"
 npm run typecheck --workspaces --if-present
 
+step "Contract tests"
+npm test -w contract
+
 step "App tests"
 npm test -w app
 

@@ -39,7 +39,7 @@ import userRoutes from './routes/user/index.js';
 import { deriveKey } from './security/keys.js';
 import { resolveSecret } from './security/secret.js';
 import { TokenSigner } from './security/tokens.js';
-import { FeedCache } from './services/feed.js';
+import { FeedService } from './services/feedService.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -49,7 +49,7 @@ declare module 'fastify' {
     mailer: Mailer;
     mailQueue: MailQueue;
     tokens: TokenSigner;
-    feed: FeedCache;
+    feed: FeedService;
     /** Keys the hashes of emailed codes and reset tokens (derived from the signing secret). */
     secret: string;
   }
@@ -149,7 +149,7 @@ async function assemble(
   app.decorate('mailer', mailer);
   app.decorate('mailQueue', mailQueue);
   app.decorate('tokens', tokens);
-  app.decorate('feed', new FeedCache(db, dialect));
+  app.decorate('feed', new FeedService(db, dialect));
   app.decorate('secret', deriveKey(secret, 'email codes').toString('base64url'));
   app.addHook('onReady', async () => {
     mailQueue.start();

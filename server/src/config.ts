@@ -1,6 +1,7 @@
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { contactEmailPattern } from 'velmora-contract';
 import { z } from 'zod';
 import type { AppLinkSettings } from './plugins/appLinks.js';
 
@@ -57,8 +58,6 @@ export class ConfigError extends Error {
 
 const blankToUndefined = (value: unknown): unknown =>
   typeof value === 'string' && value.trim() === '' ? undefined : value;
-
-const contactEmailPattern = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/;
 
 function isWebUrl(value: string): boolean {
   try {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { sql } from 'kysely';
-import type { NotificationItem, QuestionDetail } from '../src/routes/question/schemas.js';
+import type { NotificationItem, QuestionDetail } from 'velmora-contract/schemas';
 import type { ApiAnswer, Member, TestServer } from './harness.js';
 
 // Small steps the content tests share: each calls the real route and insists it succeeded.

@@ -1,5 +1,6 @@
 import os from 'node:os';
 import { parseArgs } from 'node:util';
+import { cutText } from 'velmora-contract';
 import type { ItemKind } from '../db/schema.js';
 import {
   changeFilteredWords,
@@ -16,7 +17,6 @@ import {
   moderationQueue,
   type QueueEntry,
 } from '../services/moderationQueue.js';
-import { shorten } from '../services/text.js';
 import {
   readOperatorFile,
   runCommandLine,
@@ -161,7 +161,7 @@ async function reports(parsed: Parsed, io: CommandIo): Promise<number> {
     const shownAs = item.anonymous ? ' (shown as Anonymous)' : '';
     io.out(`  ${describeState(entry, item.hiddenAt)}; posted ${item.createdAt}`);
     io.out(`  by ${visible(item.authorName)} <${visible(item.authorEmail)}>${shownAs}`);
-    io.out(`  "${shorten(oneLine(item.text))}"`);
+    io.out(`  "${cutText(oneLine(item.text))}"`);
     for (const line of describeReports(entry)) io.out(line);
   }
   return 0;

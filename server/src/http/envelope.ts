@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import type { Outcome } from '../services/outcome.js';
+import type { Outcome } from 'velmora-contract';
+import { plainEnvelope } from 'velmora-contract/schemas';
 
 /** A member-facing outcome: HTTP 200, the app shows `message` when `status` is false. */
 export interface Envelope<T> {
@@ -25,15 +25,8 @@ export function envelopeOf<T>(outcome: Outcome<T>) {
   return outcome.ok ? ok(outcome.data, outcome.message) : refuse(outcome.message);
 }
 
-/** Response schema of an envelope whose `data`, when present, has the given shape. */
-export function envelopeSchema<T extends z.ZodType>(data: T) {
-  return z.object({ status: z.boolean(), message: z.string(), data: data.optional() });
-}
-
-export const plainEnvelopeSchema = z.object({ status: z.boolean(), message: z.string() });
-
 /** The response of a route that answers only `status` and `message`. */
-export const plainResponse = { 200: plainEnvelopeSchema };
+export const plainResponse = { 200: plainEnvelope };
 
 /**
  * A request the service answers outside the member-facing class: the error handler turns it

@@ -1,5 +1,5 @@
 import type { Db } from '../db/index.js';
-import type { AuthUser } from '../plugins/auth.js';
+import type { AuthUser } from '../domain/authUser.js';
 import { deleteAccount } from '../repositories/accountDeletion.js';
 import { checkOwnPassword } from './ownPassword.js';
 import { failure, success, type Outcome } from './outcome.js';

@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/index.js';
 import type { User } from '../db/schema.js';
 import type { MailQueue } from '../mail/queue.js';
-import type { AuthUser } from '../plugins/auth.js';
+import type { AuthUser } from '../domain/authUser.js';
 import {
   hasOpenPasswordCheckWindow,
   openPasswordCheckWindow,

@@ -1,8 +1,8 @@
+import { anonymousName, textLimits } from 'velmora-contract';
 import type { Db } from '../db/index.js';
-import type { AuthUser } from '../plugins/auth.js';
+import type { AuthUser } from '../domain/authUser.js';
 import { findQuestion, type QuestionWithAuthor } from '../repositories/questions.js';
 import { failure, type Failure } from './outcome.js';
-import { anonymousName } from './text.js';
 import { hasDirectionOverride } from './textFolding.js';
 
 export interface ContentContext {
@@ -15,23 +15,6 @@ export interface ContentContext {
 export function atomically<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
   return db.isTransaction ? work(db) : db.transaction().execute(work);
 }
-
-/** The tags a question may carry: the app offers exactly these. */
-export const questionTags: readonly string[] = [
-  'Connect- Listen',
-  'Connect- Inform',
-  'Connect- Care',
-  'Develop- Improve',
-  'Develop- Involve',
-  'Develop- Nurture',
-  'Inspire- Purpose',
-  'Inspire- Empower',
-  'Inspire- Celebrate',
-  'Others',
-];
-
-/** Longest texts a member may post, in UTF-16 code units. */
-export const textLimits = { question: 2000, answer: 10000, comment: 2000 } as const;
 
 /**
  * The refusal for a text that is blank after trimming, too long, or that would be shown in

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { EventItem } from 'velmora-contract/schemas';
 import type { Db } from '../db/index.js';
 import type { EventRow } from '../db/schema.js';
 import {
@@ -8,7 +9,6 @@ import {
   listEventsFrom,
   type NewEvent,
 } from '../repositories/events.js';
-import type { EventItem } from '../routes/event/schemas.js';
 import { atomically } from './content.js';
 
 /** Events have no end time: one stays listed for this long after it starts, while it runs. */

@@ -11,7 +11,7 @@ import {
   parseTags,
   type QuestionWithAuthor,
 } from '../repositories/questions.js';
-import type { QuestionItem } from '../routes/question/schemas.js';
+import type { QuestionItem } from 'velmora-contract/schemas';
 import { askerName } from './content.js';
 import type { Viewer } from './viewer.js';
 

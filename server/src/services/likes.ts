@@ -1,5 +1,5 @@
+import type { LikeItem } from 'velmora-contract/schemas';
 import { hasLiked, deleteLike, insertLike, listLikes } from '../repositories/likes.js';
-import type { LikeItem } from '../routes/question/schemas.js';
 import {
   atomically,
   contentMessages,

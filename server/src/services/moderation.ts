@@ -10,10 +10,10 @@ import { atomically, type ContentContext } from './content.js';
 import { automaticHide, decisionTarget } from './moderatorDecisions.js';
 import { failure, success, type Outcome } from './outcome.js';
 import { canSee, loadViewer } from './viewer.js';
+import { reportNoteMax } from 'velmora-contract';
 
 export const reportReasons = ['spam', 'harassment', 'other'] as const;
 export type ReportReason = (typeof reportReasons)[number];
-export const reportNoteMax = 500;
 
 export const moderationMessages = {
   reported: 'Thanks, the moderators will look at it.',

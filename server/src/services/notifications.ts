@@ -7,11 +7,11 @@ import {
   type NotificationKind,
 } from '../repositories/notifications.js';
 import type { QuestionWithAuthor } from '../repositories/questions.js';
-import type { NotificationItem } from '../routes/question/schemas.js';
+import type { NotificationItem } from 'velmora-contract/schemas';
 import type { ContentContext } from './content.js';
 import { failure, success, type Outcome } from './outcome.js';
 import { loadViewer, seesEverything } from './viewer.js';
-import { shorten } from './text.js';
+import { cutText } from 'velmora-contract';
 
 /** How many notifications a member is sent at once, newest first. */
 export const notificationListLimit = 100;
@@ -29,7 +29,7 @@ export function describeNotification(
   questionText: string,
 ): { title: string; description: string } {
   const { title, verb } = wording[kind];
-  return { title, description: `${actorName} ${verb}: ${shorten(questionText)}` };
+  return { title, description: `${actorName} ${verb}: ${cutText(questionText)}` };
 }
 
 /**

@@ -1,9 +1,2 @@
-/** What a service step decided: a success with its data, or a refusal the member can read. */
-export type Outcome<T = undefined> =
-  { ok: true; message: string; data: T } | { ok: false; message: string };
-
-export type Failure = Extract<Outcome, { ok: false }>;
-
-export const success = <T>(message: string, data: T): Outcome<T> => ({ ok: true, message, data });
-
-export const failure = (message: string): Failure => ({ ok: false, message });
+// A service step answers with the outcome type the app reads too.
+export { failure, success, type Failure, type Outcome } from 'velmora-contract';

@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.js';
 import type { User } from '../db/schema.js';
-import type { AuthUser } from '../plugins/auth.js';
+import type { AuthUser } from '../domain/authUser.js';
 import { findUserById } from '../repositories/users.js';
 import { verifyPassword } from '../security/passwords.js';
 import { reserveAttempt } from './accountLimits.js';

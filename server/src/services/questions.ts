@@ -12,13 +12,13 @@ import {
   contentMessages,
   openQuestionFor,
   questionFor,
-  questionTags,
   replierName,
   repliesAnonymously,
   textProblem,
   type ContentContext,
 } from './content.js';
-import type { CommentItem, QuestionDetail } from '../routes/question/schemas.js';
+import { questionTags } from 'velmora-contract';
+import type { CommentItem, QuestionDetail } from 'velmora-contract/schemas';
 import { filterProblem } from './filter.js';
 import { notifyAsker } from './notifications.js';
 import { failure, success, type Outcome } from './outcome.js';

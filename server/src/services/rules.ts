@@ -1,18 +1,8 @@
-import { anonymousName, formerMemberName } from './text.js';
+import { accountLimits as limits, emailPattern, reservedNames } from 'velmora-contract';
 import { hasDirectionFormatting, isInvisible, nameKey } from './textFolding.js';
 
 // The app's own form rules, checked again here: a member who gets past the form (an old app,
 // another client) meets the same rules, worded for a person.
-
-const emailPattern = /^[a-zA-Z0-9_.+-]+@(?:[a-zA-Z0-9-]+\.)+[a-zA-Z0-9]{2,}$/;
-
-export const limits = {
-  nameMin: 2,
-  nameMax: 100,
-  emailMax: 254,
-  passwordMin: 6,
-  passwordMax: 1024,
-} as const;
 
 // Control characters and line breaks would let a name fake lines or fields where it is shown.
 const controlCharacter = /[\p{Cc}\p{Zl}\p{Zp}]/u;
@@ -27,7 +17,7 @@ export function nameProblem(name: string): string | undefined {
   // Shown for the asker of an anonymous question and for deleted accounts, so no member may go
   // by either, nor by anything that reads the same.
   const key = nameKey(name);
-  const reserved = [anonymousName, formerMemberName].find((shown) => nameKey(shown) === key);
+  const reserved = reservedNames.find((shown) => nameKey(shown) === key);
   if (reserved !== undefined) return `Full Name cannot be "${reserved}"`;
   if (trimmed.length < limits.nameMin || isInvisible(name))
     return `Full Name should be at least ${limits.nameMin} characters`;

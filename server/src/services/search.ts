@@ -1,7 +1,7 @@
+import type { SearchItem } from 'velmora-contract/schemas';
 import type { Db, DialectName } from '../db/index.js';
 import { parseTags } from '../repositories/questions.js';
 import { searchQuestions, type Searcher } from '../repositories/search.js';
-import type { SearchItem } from '../routes/question/schemas.js';
 import { failure, success, type Outcome } from './outcome.js';
 
 export const searchResultLimit = 50;

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { ok } from '../../http/envelope.js';
 import { guidelinesPath } from '../../plugins/guidelines.js';
-import { communityInfoResponse } from './schemas.js';
+import { communityInfoResponse } from '../../schemas/community.js';
 
 // What the app shows before anyone signs in: where to reach the community and its guidelines.
 const communityRoutes: FastifyPluginAsyncZod = async (app) => {

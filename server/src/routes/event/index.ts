@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { requireTokenOnEveryRoute } from '../../plugins/auth.js';
 import { loadUpcomingEvents } from '../../services/events.js';
-import { eventListResponse, eventListBody } from './schemas.js';
+import { eventListResponse, eventListBody } from '../../schemas/event.js';
 
 // The community's upcoming events.
 const eventRoutes: FastifyPluginAsyncZod = async (app) => {

@@ -15,9 +15,9 @@ import {
   submitAnswer,
 } from '../../services/questions.js';
 import { search } from '../../services/search.js';
-import { feedMessage, personalFeed } from '../../services/feed.js';
+import { feedMessage } from '../../services/feed.js';
+import type { FeedAnswer } from '../../services/feedService.js';
 import { block, hideQuestion, report } from '../../services/moderation.js';
-import { loadViewer, seesEverything } from '../../services/viewer.js';
 import {
   answerIdBody,
   blockBody,
@@ -36,7 +36,7 @@ import {
   searchBody,
   searchResponse,
   submitAnswerBody,
-} from './schemas.js';
+} from '../../schemas/question.js';
 
 // Community content: questions, answers, comments, likes, notifications, search. The acting
 // member is always the token's, whatever ids the body carries.
@@ -45,30 +45,18 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
   const context = (request: FastifyRequest): ContentContext => ({ db: app.db, user: request.user });
   const write = perMemberPerMinute(app.config.writeRateLimit);
 
-  // One serialised feed serves everyone; a member with blocks, hidden questions or hidden posts
-  // of their own gets it filtered for them.
-  const feedFor = async (request: FastifyRequest, reply: FastifyReply) => {
-    const snapshot = await app.feed.current(request.contentVersion);
-    if (request.user.personalView) {
-      const viewer = await loadViewer(app.db, request.user.id);
-      if (!seesEverything(viewer)) {
-        return ok(await personalFeed(app.db, snapshot.entries, viewer), feedMessage);
-      }
-    }
-    await sendSerialized(request, reply, snapshot.body);
-    return undefined;
+  // The shared answer goes out as the bytes it was serialised to; only a personal one is
+  // serialised for the request. Nothing is awaited that is ready already.
+  const sendFeed = (request: FastifyRequest, reply: FastifyReply, answer: FeedAnswer) => {
+    if ('personal' in answer) return ok(answer.personal, feedMessage);
+    const sent = sendSerialized(request, reply, answer.shared);
+    return sent instanceof Promise ? sent.then(() => undefined) : undefined;
   };
   app.get('/getAllQuestion', { schema: { response: feedResponse } }, (request, reply) => {
-    // Most requests find the shared feed of the version their session read already built, and
-    // are answered without waiting.
-    const { contentVersion } = request;
-    const built =
-      request.user.personalView || contentVersion === null
-        ? undefined
-        : app.feed.built(contentVersion);
-    if (built === undefined) return feedFor(request, reply);
-    const sent = sendSerialized(request, reply, built.body);
-    return sent instanceof Promise ? sent.then(() => undefined) : undefined;
+    const answer = app.feed.answerFor(request.user, request.contentVersion);
+    return answer instanceof Promise
+      ? answer.then((ready) => sendFeed(request, reply, ready))
+      : sendFeed(request, reply, answer);
   });
 
   app.post(

@@ -28,7 +28,7 @@ import {
   signUpBody,
   tokenResponse,
   updateProfileBody,
-} from './schemas.js';
+} from '../../schemas/user.js';
 
 const userRoutes: FastifyPluginAsyncZod = async (app) => {
   const context = (log: AccountContext['log']): AccountContext => ({

@@ -1,9 +1,6 @@
 import { z } from 'zod';
 
-// The app sends "{}"; any members it may add later are ignored.
-export const eventListBody = z.object({});
-
-const eventItem = z.object({
+export const eventItem = z.object({
   _id: z.string(),
   eventName: z.string(),
   eventDate: z.string(),
@@ -11,6 +8,7 @@ const eventItem = z.object({
   information: z.string(),
   venue: z.string(),
   city: z.string(),
+  /** "offline": held at a venue; any other value: online. */
   type: z.string(),
   mapUrl: z.string(),
   eventUrl: z.string(),
@@ -21,4 +19,4 @@ const eventItem = z.object({
 export type EventItem = z.infer<typeof eventItem>;
 
 /** Not an envelope: the app reads `events` and nothing else. */
-export const eventListResponse = { 200: z.object({ events: z.array(eventItem) }) };
+export const eventListAnswer = z.object({ events: z.array(eventItem) });

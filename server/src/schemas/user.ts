@@ -1,5 +1,10 @@
 import { z } from 'zod';
-import { envelopeSchema } from '../../http/envelope.js';
+import {
+  askedQuestionsAnswer,
+  blockedMembersAnswer,
+  checkOtpAnswer,
+  tokenAnswer,
+} from 'velmora-contract/schemas';
 
 // Only the shape is checked here (a wrong shape is a malformed request, HTTP 400). The form
 // rules are checked by the account service and answered as refusals a member can read.
@@ -24,12 +29,7 @@ export const signOutBody = z.object({}).nullish();
 export const deleteAccountBody = z.object({ password: text });
 export const unblockBody = z.object({ id: text });
 
-export const tokenResponse = { 200: envelopeSchema(z.string()) };
-/** `data`: the one-use reset token for the new-password step. */
-export const checkOtpResponse = { 200: envelopeSchema(z.string()) };
-export const askedQuestionsResponse = {
-  200: envelopeSchema(z.array(z.object({ _id: z.string(), question: z.string() }))),
-};
-export const blockedMembersResponse = {
-  200: envelopeSchema(z.array(z.object({ _id: z.string(), name: z.string() }))),
-};
+export const tokenResponse = { 200: tokenAnswer };
+export const checkOtpResponse = { 200: checkOtpAnswer };
+export const askedQuestionsResponse = { 200: askedQuestionsAnswer };
+export const blockedMembersResponse = { 200: blockedMembersAnswer };

@@ -1,0 +1,9 @@
+// What the app and the service both hold true. Nothing here may import zod: the app bundles this
+// entry, and takes only types from `velmora-contract/schemas`.
+export { contactEmailPattern } from './contactPattern.ts';
+export { cutLength, cutText } from './cutText.ts';
+export { emailPattern } from './emailPattern.ts';
+export { accountLimits, reportNoteMax, textLimits } from './limits.ts';
+export { failure, success, type Failure, type Outcome } from './outcome.ts';
+export { anonymousName, formerMemberName, reservedNames } from './reservedNames.ts';
+export { questionTags } from './tags.ts';

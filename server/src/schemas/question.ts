@@ -1,0 +1,51 @@
+import { z } from 'zod';
+import {
+  commentsAnswer,
+  createdAnswer,
+  feedAnswer,
+  likesAnswer,
+  notificationsAnswer,
+  questionDetailAnswer,
+  searchAnswer,
+} from 'velmora-contract/schemas';
+
+// Only the shape is checked here: a wrong shape is a malformed request (HTTP 400). Blank text,
+// unknown tags and unknown ids are refusals a member can read, decided by the services.
+const text = z.string();
+const id = z.string();
+
+export const askQuestionBody = z.object({
+  question: text,
+  tags: z.array(text).max(50),
+  anonymous: z.boolean(),
+});
+export const questionIdBody = z.object({ questionId: id });
+export const submitAnswerBody = z.object({ questionId: id, authorId: id, answer: text });
+export const answerIdBody = z.object({ answerId: id });
+export const commentBody = z.object({
+  answerId: id,
+  comment: text,
+  authorId: id,
+  questionId: id,
+});
+export const likeBody = z.object({ questionId: id, authorId: id, userId: id });
+export const markAsReadBody = z.object({ id });
+export const searchBody = z.object({ searchText: text });
+const itemKind = z.enum(['question', 'answer', 'comment']);
+export const reportBody = z.object({
+  kind: itemKind,
+  id,
+  reason: z.enum(['spam', 'harassment', 'other']),
+  note: text.optional(),
+});
+export const blockBody = z.object({ kind: itemKind, id });
+
+// Each answer is listed with every member it may carry; anything else a handler returns is
+// dropped on the way out.
+export const feedResponse = { 200: feedAnswer };
+export const createdResponse = { 200: createdAnswer };
+export const questionDetailResponse = { 200: questionDetailAnswer };
+export const commentsResponse = { 200: commentsAnswer };
+export const likesResponse = { 200: likesAnswer };
+export const notificationsResponse = { 200: notificationsAnswer };
+export const searchResponse = { 200: searchAnswer };
