@@ -15,6 +15,16 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       '@typescript-eslint/no-confusing-void-expression': 'off',
+      // The app shares the service's answer schemas as types only, so zod never reaches its
+      // bundle.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        ...['velmora-contract/schemas', 'zod'].map((name) => ({
+          name,
+          allowTypeImports: true,
+          message: 'The app takes only types from here: zod stays out of its bundle.',
+        })),
+      ],
     },
   },
   {

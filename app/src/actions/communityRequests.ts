@@ -1,3 +1,5 @@
+import type { BlockedMember, CommunityInfo } from 'velmora-contract/schemas';
+
 import { isJsonObject } from '../store/json';
 import { listOf } from '../store/readRecords';
 import type { EventItem, SearchItem } from '../store/records';
@@ -66,10 +68,7 @@ export function deleteAccount(password: string): ServiceRequest {
   return plainRequest(post('user/deleteAccount', { password }));
 }
 
-export interface BlockedMember {
-  _id: string;
-  name: string;
-}
+export type { BlockedMember, CommunityInfo };
 
 export function loadBlockedMembers(): ServiceRequest<BlockedMember[]> {
   return envelopeRequest(get('user/blocked'), (data) =>
@@ -83,13 +82,6 @@ export function loadBlockedMembers(): ServiceRequest<BlockedMember[]> {
 
 export function unblockMember(blockId: string): ServiceRequest {
   return plainRequest(post('user/unblock', { id: blockId }));
-}
-
-export interface CommunityInfo {
-  /** An email address or a web address; null when the community published none. */
-  contact: string | null;
-  /** Absolute, or a path on the service. */
-  guidelinesUrl: string;
 }
 
 /** Asked before sign-in too, so it carries no token. */

@@ -1,4 +1,5 @@
 import type { ThunkAction } from 'redux-thunk';
+import type { Outcome } from 'velmora-contract';
 
 import type { RootState } from '../store';
 import type { AppAction } from '../store/action';
@@ -8,8 +9,7 @@ import { send } from './http';
 import { withToken, type RequestShape } from './request';
 
 /** How a request that a screen sends itself ended: the service's text, and its data when accepted. */
-export type RequestOutcome<T = undefined> =
-  { ok: true; message: string; data: T } | { ok: false; message: string };
+export type RequestOutcome<T = undefined> = Outcome<T>;
 
 /**
  * A request whose answer the screen keeps in its own state, not in the store. Dispatched, it reads

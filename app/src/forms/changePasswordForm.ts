@@ -1,3 +1,5 @@
+import { accountLimits } from 'velmora-contract';
+
 import { defineForm } from './defineForm';
 
 export const changePasswordForm = Object.freeze({
@@ -6,13 +8,13 @@ export const changePasswordForm = Object.freeze({
       name: 'New Password',
       elementType: 'input',
       elementConfig: { placeholder: 'Enter a strong password', secureTextEntry: true },
-      validation: { required: true, minLength: 6 },
+      validation: { required: true, minLength: accountLimits.passwordMin },
     },
     password2: {
       name: 'Confirm Password',
       elementType: 'input',
       elementConfig: { placeholder: 'Enter a strong password again', secureTextEntry: true },
-      validation: { required: true, minLength: 6, confirmed: true },
+      validation: { required: true, minLength: accountLimits.passwordMin, confirmed: true },
     },
   }),
 });

@@ -1,7 +1,8 @@
+// The email rule is the service's own, shared through the contract.
+export { emailPattern } from 'velmora-contract';
 export { askQuestionForm } from './askQuestionForm';
 export { changePasswordForm } from './changePasswordForm';
 export { checkValidity, type Validity } from './checkValidity';
-export { emailPattern } from './emailPattern';
 export { forgotForm } from './forgotForm';
 export type {
   ElementConfig,

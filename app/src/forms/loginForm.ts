@@ -1,5 +1,6 @@
+import { emailPattern } from 'velmora-contract';
+
 import { defineForm } from './defineForm';
-import { emailPattern } from './emailPattern';
 
 export const loginForm = Object.freeze({
   loginForm: defineForm({

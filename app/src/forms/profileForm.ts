@@ -1,5 +1,6 @@
+import { accountLimits, emailPattern } from 'velmora-contract';
+
 import { defineForm } from './defineForm';
-import { emailPattern } from './emailPattern';
 
 export const profileForm = Object.freeze({
   profileForm: defineForm({
@@ -7,7 +8,7 @@ export const profileForm = Object.freeze({
       name: 'Full Name',
       elementType: 'input',
       elementConfig: { placeholder: 'Enter your full name' },
-      validation: { required: true, minLength: 2 },
+      validation: { required: true, minLength: accountLimits.nameMin },
     },
     email: {
       name: 'Email',
@@ -24,7 +25,7 @@ export const profileForm = Object.freeze({
       name: 'Change Password',
       elementType: 'input',
       elementConfig: { placeholder: 'Enter your new password', secureTextEntry: true },
-      validation: { required: true, minLength: 6 },
+      validation: { required: true, minLength: accountLimits.passwordMin },
     },
   }),
 });

@@ -1,5 +1,6 @@
+import { accountLimits, emailPattern } from 'velmora-contract';
+
 import { defineForm } from './defineForm';
-import { emailPattern } from './emailPattern';
 
 export const registerForm = Object.freeze({
   registerForm: defineForm({
@@ -7,7 +8,7 @@ export const registerForm = Object.freeze({
       name: 'Full Name',
       elementType: 'input',
       elementConfig: { placeholder: 'Enter your full name' },
-      validation: { required: true, minLength: 2 },
+      validation: { required: true, minLength: accountLimits.nameMin },
     },
     email: {
       name: 'Email',
@@ -19,13 +20,13 @@ export const registerForm = Object.freeze({
       name: 'Password',
       elementType: 'input',
       elementConfig: { placeholder: 'Enter a strong password', secureTextEntry: true },
-      validation: { required: true, minLength: 6 },
+      validation: { required: true, minLength: accountLimits.passwordMin },
     },
     password2: {
       name: 'Confirm Password',
       elementType: 'input',
       elementConfig: { placeholder: 'Enter a strong password again', secureTextEntry: true },
-      validation: { required: true, minLength: 6, confirmed: true },
+      validation: { required: true, minLength: accountLimits.passwordMin, confirmed: true },
     },
   }),
 });

@@ -1,10 +1,10 @@
-import { serverUrl } from '../actions/serverUrl';
+import { contactEmailPattern } from 'velmora-contract';
 
-const emailPattern = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/;
+import { serverUrl } from '../actions/serverUrl';
 
 /** The link that reaches the community's contact: a mail to an address, or the page itself. */
 export function contactLink(contact: string): string {
-  return emailPattern.test(contact) ? `mailto:${contact}` : contact;
+  return contactEmailPattern.test(contact) ? `mailto:${contact}` : contact;
 }
 
 /** The guidelines page: an absolute address as given, a path on the service's own origin. */

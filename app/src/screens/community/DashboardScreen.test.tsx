@@ -31,6 +31,7 @@ function question(overrides: Partial<QuestionItem> & { _id: string }): QuestionI
     tags: ['Connect- Listen'],
     like: [],
     anonymous: false,
+    createdDate: '2026-03-01T09:00:00.000Z',
     ...overrides,
   };
 }

@@ -9,11 +9,11 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { cutText } from 'velmora-contract';
 
 import { loadEvents } from '../../actions/communityRequests';
 import { useServiceRequest } from '../../actions/useServiceRequest';
 import { Button } from '../../Components/Button';
-import { cutText } from '../../Components/cutText';
 import { Dialog } from '../../Components/Dialog';
 import { EventMap } from '../../Components/EventMap';
 import { LoadFailed } from '../../Components/LoadFailed';

@@ -85,6 +85,8 @@ export function NotificationScreen() {
         questionId={item.questionId}
         title={item.title}
         description={item.description}
+        // An item stored from another service may lack it: absent reads as unread.
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
         readStatus={item.readStatus ?? false}
         onOpen={goToQuestionScreen}
       />

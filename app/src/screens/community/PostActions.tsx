@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { anonymousName, reservedNames } from 'velmora-contract';
 
 import {
   blockAuthorOf,
@@ -18,7 +19,7 @@ import { questionDetailOf } from '../../store/readRecords';
 import { ReportDialog } from './ReportDialog';
 
 /** Names that stand for nobody the member could block. */
-const unblockableNames = new Set(['Anonymous', 'Former member']);
+const unblockableNames = new Set(reservedNames);
 
 export interface PostActionsProps {
   kind: PostKind;
@@ -52,7 +53,7 @@ export function PostActions({
   const questionIsAnonymous = useAppSelector(
     (state) => questionDetailOf(state.questions.singleQuestion)?.question.anonymous !== false,
   );
-  const shownAnonymously = anonymous ?? (questionIsAnonymous && name === 'Anonymous');
+  const shownAnonymously = anonymous ?? (questionIsAnonymous && name === anonymousName);
   const [open, setOpen] = useState<Open>();
   const [busy, setBusy] = useState(false);
   const canBlock = !shownAnonymously && !unblockableNames.has(name);

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { anonymousName, cutText } from 'velmora-contract';
 
-import { cutText } from '../../Components/cutText';
 import { Icon } from '../../Components/Icon';
 import { Picture } from '../../Components/Picture';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
@@ -32,7 +32,7 @@ export const QuestionCard = memo(function QuestionCard({
   anonymous,
   onOpen,
 }: QuestionCardProps) {
-  const author = anonymous ? 'Anonymous' : name;
+  const author = anonymous ? anonymousName : name;
   const shown = cutText(question);
   return (
     <TouchableOpacity

@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { cutText } from 'velmora-contract';
 
 import { Button } from '../../Components/Button';
-import { cutText } from '../../Components/cutText';
 import { dateFormat } from '../../Components/dateFormat';
 import { Icon } from '../../Components/Icon';
 import { questionLink } from '../../lib/questionLink';
@@ -92,6 +92,7 @@ export function QuestionHeader({
             id={questionId}
             name={typeof detail.question.author === 'string' ? detail.question.author : ''}
             // Without word that it is named, the question is treated as anonymous.
+            // eslint-disable-next-line @typescript-eslint/no-unnecessary-boolean-literal-compare
             anonymous={detail.question.anonymous !== false}
             after={onLeave}
           />

@@ -12,6 +12,10 @@ jest.mock('../../Components/BannerHost', () => ({ BannerHost: () => null }));
 
 const longQuestion = 'Which rituals keep a distributed team close? '.repeat(3).slice(0, 101);
 
+function likeBy(userId: string): LikeItem {
+  return { _id: `like-${userId}`, userId, createdAt: '2026-03-05T11:00:00.000Z' };
+}
+
 /** A small service holding one question, its likes, answers and comments. */
 function fakeService({ likes = [] as LikeItem[], answers = [] as AnswerItem[] } = {}) {
   const state = { likes: [...likes], answers: [...answers], comments: [] as CommentItem[] };
@@ -28,7 +32,7 @@ function fakeService({ likes = [] as LikeItem[], answers = [] as AnswerItem[] } 
       }),
     'question/getLike': () => json({ status: true, message: 'Likes', data: state.likes }),
     'question/like': () => {
-      state.likes.push({ userId: member.id });
+      state.likes.push(likeBy(member.id));
       return json({ status: true, message: 'Liked' });
     },
     'question/dislike': () => {
@@ -51,6 +55,7 @@ function fakeService({ likes = [] as LikeItem[], answers = [] as AnswerItem[] } 
         _id: `c${state.comments.length + 1}`,
         name: 'ada lovelace',
         comment: bodyOf(body).comment!,
+        createdAt: '2026-03-06T10:00:00.000Z',
       });
       return json({ status: true, message: 'Commented', data: { _id: 'new' } });
     },
@@ -98,7 +103,7 @@ test('shows the question whole in the header and cut in the sticky bar, and the 
 });
 
 test('like and unlike follow the reloaded likes: count and colour', async () => {
-  const { bodies } = fakeService({ likes: [{ userId: 'someone-else' }] });
+  const { bodies } = fakeService({ likes: [likeBy('someone-else')] });
   await showQuestion({ itemId: 'q1' });
   expect(screen.getByLabelText('Likes')).toHaveTextContent('1');
   expect(likeColour()).toBe(palette.inactive);

@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { cutText } from 'velmora-contract';
 
 import {
   getLike,
@@ -11,7 +12,6 @@ import {
 import { useLoadFailed } from '../../actions/useLoadFailed';
 import { Button } from '../../Components/Button';
 import { useNativeDriver } from '../../lib/nativeDriver';
-import { cutText } from '../../Components/cutText';
 import { dateFormat } from '../../Components/dateFormat';
 import { LoadFailed } from '../../Components/LoadFailed';
 import { Spinner } from '../../Components/Spinner';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { reportNoteMax } from 'velmora-contract';
 
 import type { PostKind, ReportReason } from '../../actions/communityRequests';
 import { ConfirmDialog } from '../../Components/ConfirmDialog';
@@ -67,7 +68,7 @@ export function ReportDialog({
         placeholder="Add a note (optional)"
         value={note}
         onChangeText={setNote}
-        maxLength={500}
+        maxLength={reportNoteMax}
         multiline
         style={styles.note}
       />

@@ -1,16 +1,7 @@
+import { questionTags } from 'velmora-contract';
+
 /** The tags a question can carry, in the order the picker offers them. */
-export const defaultTags: readonly string[] = [
-  'Connect- Listen',
-  'Connect- Inform',
-  'Connect- Care',
-  'Develop- Improve',
-  'Develop- Involve',
-  'Develop- Nurture',
-  'Inspire- Purpose',
-  'Inspire- Empower',
-  'Inspire- Celebrate',
-  'Others',
-];
+export const defaultTags: readonly string[] = questionTags;
 
 /** A picker choice: a tag, or null for the prompt item. */
 export type TagChoice = string | null;
