@@ -9,7 +9,7 @@ import {
 } from '../../server/src/db/index.js';
 import { createLogger } from '../../server/src/logger.js';
 import { containsPattern, searchQuestions } from '../../server/src/repositories/search.js';
-import { questionTags } from '../../server/src/services/content.js';
+import { questionTags } from 'velmora-contract';
 import { progress } from '../lib/progress.js';
 import { quantile } from '../lib/stats.js';
 import type { Service } from '../lib/service.js';
