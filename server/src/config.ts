@@ -1,8 +1,8 @@
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { contactEmailPattern } from 'velmora-contract';
 import { z } from 'zod';
+import { contactEmailPattern } from 'velmora-contract';
 import type { AppLinkSettings } from './plugins/appLinks.js';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -1,5 +1,5 @@
-import type { Db } from '../db/index.js';
 import { formerMemberName } from 'velmora-contract';
+import type { Db } from '../db/index.js';
 
 /**
  * The one account that holds the content of deleted members. Its email key has capitals, which

@@ -1,3 +1,4 @@
+import type { QuestionItem } from 'velmora-contract/schemas';
 import type { Db, DialectName } from '../db/index.js';
 import { ok } from '../http/envelope.js';
 import { SerializedBody } from '../http/serializedBody.js';
@@ -11,7 +12,6 @@ import {
   parseTags,
   type QuestionWithAuthor,
 } from '../repositories/questions.js';
-import type { QuestionItem } from 'velmora-contract/schemas';
 import { askerName } from './content.js';
 import type { Viewer } from './viewer.js';
 

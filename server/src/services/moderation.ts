@@ -1,3 +1,4 @@
+import { reportNoteMax } from 'velmora-contract';
 import type { Db } from '../db/index.js';
 import type { ItemKind } from '../db/schema.js';
 import { formerMember } from '../repositories/accountDeletion.js';
@@ -10,7 +11,6 @@ import { atomically, type ContentContext } from './content.js';
 import { automaticHide, decisionTarget } from './moderatorDecisions.js';
 import { failure, success, type Outcome } from './outcome.js';
 import { canSee, loadViewer } from './viewer.js';
-import { reportNoteMax } from 'velmora-contract';
 
 export const reportReasons = ['spam', 'harassment', 'other'] as const;
 export type ReportReason = (typeof reportReasons)[number];

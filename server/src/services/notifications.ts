@@ -1,3 +1,5 @@
+import type { NotificationItem } from 'velmora-contract/schemas';
+import { cutText } from 'velmora-contract';
 import type { Db } from '../db/index.js';
 import {
   hasNotified,
@@ -7,11 +9,9 @@ import {
   type NotificationKind,
 } from '../repositories/notifications.js';
 import type { QuestionWithAuthor } from '../repositories/questions.js';
-import type { NotificationItem } from 'velmora-contract/schemas';
 import type { ContentContext } from './content.js';
 import { failure, success, type Outcome } from './outcome.js';
 import { loadViewer, seesEverything } from './viewer.js';
-import { cutText } from 'velmora-contract';
 
 /** How many notifications a member is sent at once, newest first. */
 export const notificationListLimit = 100;

@@ -1,3 +1,5 @@
+import { questionTags } from 'velmora-contract';
+import type { CommentItem, QuestionDetail } from 'velmora-contract/schemas';
 import { findAnswer, insertAnswer, listAnswers } from '../repositories/answers.js';
 import { insertComment, listComments } from '../repositories/comments.js';
 import {
@@ -17,8 +19,6 @@ import {
   textProblem,
   type ContentContext,
 } from './content.js';
-import { questionTags } from 'velmora-contract';
-import type { CommentItem, QuestionDetail } from 'velmora-contract/schemas';
 import { filterProblem } from './filter.js';
 import { notifyAsker } from './notifications.js';
 import { failure, success, type Outcome } from './outcome.js';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { insertQuestion } from '../../repositories/questions.js';
 import { questionTags } from 'velmora-contract';
+import { insertQuestion } from '../../repositories/questions.js';
 import { feedLimit } from '../../services/feed.js';
 import {
   startServer,
