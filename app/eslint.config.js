@@ -3,6 +3,13 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const tseslint = require('typescript-eslint');
 
+// The app shares the service's answer schemas as types only, so zod never reaches its bundle.
+const typeOnlyImports = ['velmora-contract/schemas', 'zod'].map((name) => ({
+  name,
+  allowTypeImports: true,
+  message: 'The app takes only types from here: zod stays out of its bundle.',
+}));
+
 module.exports = defineConfig([
   globalIgnores(['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'coverage/*']),
   expoConfig,
@@ -15,15 +22,27 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       '@typescript-eslint/no-confusing-void-expression': 'off',
-      // The app shares the service's answer schemas as types only, so zod never reaches its
-      // bundle.
+      '@typescript-eslint/no-restricted-imports': ['error', ...typeOnlyImports],
+    },
+  },
+  {
+    // Screens and widgets reach the service through operations and the request hook, which
+    // read the token themselves; the transport stays behind them.
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx', 'src/Components/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        ...['velmora-contract/schemas', 'zod'].map((name) => ({
-          name,
-          allowTypeImports: true,
-          message: 'The app takes only types from here: zod stays out of its bundle.',
-        })),
+        {
+          paths: typeOnlyImports,
+          patterns: [
+            {
+              group: ['**/actions/http', '**/actions/http.*'],
+              message:
+                'Send through an operation or useServiceRequest: the transport stays in actions/.',
+            },
+          ],
+        },
       ],
     },
   },
