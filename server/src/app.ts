@@ -26,6 +26,7 @@ import { registerAppLinks } from './plugins/appLinks.js';
 import { registerAuth } from './plugins/auth.js';
 import { registerErrorHandler } from './plugins/errors.js';
 import { registerGuidelines } from './plugins/guidelines.js';
+import { registerLive } from './plugins/live.js';
 import { registerOpenapi } from './plugins/openapi.js';
 import { registerRateLimit } from './plugins/rateLimit.js';
 import { registerRequestGuards } from './plugins/requestGuards.js';
@@ -189,6 +190,7 @@ async function assemble(
   });
 
   await registerOpenapi(app);
+  await registerLive(app, logger);
   await app.register(userRoutes, { prefix: '/api/user' });
   await app.register(questionRoutes, { prefix: '/api/question' });
   await app.register(eventRoutes, { prefix: '/api/event' });

@@ -37,6 +37,17 @@ export interface Config {
   requestTimeoutMs: number;
   /** Most client connections held open at once. */
   maxConnections: number;
+  /** Most live channels held open at once; each is also one of `maxConnections`. */
+  liveMaxConnections: number;
+  /** Live channels one member may hold open on one instance; a newer one closes the oldest. */
+  liveConnectionsPerMember: number;
+  /**
+   * Milliseconds between heartbeats on a live channel; also how long a new channel has to
+   * authenticate, and a peer that missed a heartbeat's ping by the next one is dropped.
+   */
+  liveHeartbeatMs: number;
+  /** On SQLite, milliseconds between reads of the changes other instances wrote. */
+  livePollMs: number;
   /** Origin the web app's map loads its tiles from (`*` standing for a subdomain). */
   mapTileOrigin: string;
   logLevel: string;
@@ -148,6 +159,19 @@ const environmentSchema = z.object({
     z.coerce.number().int().min(100).default(30_000),
   ),
   MAX_CONNECTIONS: z.preprocess(blankToUndefined, z.coerce.number().int().min(1).default(1000)),
+  LIVE_MAX_CONNECTIONS: z.preprocess(blankToUndefined, z.coerce.number().int().min(0).optional()),
+  LIVE_CONNECTIONS_PER_MEMBER: z.preprocess(
+    blankToUndefined,
+    z.coerce.number().int().min(1).default(5),
+  ),
+  LIVE_HEARTBEAT_MS: z.preprocess(
+    blankToUndefined,
+    z.coerce.number().int().min(100).max(600_000).default(25_000),
+  ),
+  LIVE_POLL_MS: z.preprocess(
+    blankToUndefined,
+    z.coerce.number().int().min(10).max(10_000).default(100),
+  ),
   MAP_TILE_URL: z.preprocess(
     blankToUndefined,
     z
@@ -272,6 +296,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     throw new ConfigError(`Invalid settings: ${problems}`);
   }
   const e = parsed.data;
+  // Live channels may take most connections, never all: requests still need some.
+  const liveMaxConnections = e.LIVE_MAX_CONNECTIONS ?? Math.floor(e.MAX_CONNECTIONS * 0.8);
+  if (liveMaxConnections >= e.MAX_CONNECTIONS) {
+    throw new ConfigError(
+      'Invalid settings: LIVE_MAX_CONNECTIONS: must be less than MAX_CONNECTIONS, which counts live channels too',
+    );
+  }
   return {
     host: e.HOST,
     port: e.PORT,
@@ -293,6 +324,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     trustProxy: e.TRUST_PROXY,
     requestTimeoutMs: e.REQUEST_TIMEOUT_MS,
     maxConnections: e.MAX_CONNECTIONS,
+    liveMaxConnections,
+    liveConnectionsPerMember: e.LIVE_CONNECTIONS_PER_MEMBER,
+    liveHeartbeatMs: e.LIVE_HEARTBEAT_MS,
+    livePollMs: e.LIVE_POLL_MS,
     mapTileOrigin: e.MAP_TILE_URL,
     logLevel: e.LOG_LEVEL,
     reportHideAt: e.REPORT_HIDE_AT,

@@ -13,6 +13,11 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** `onRequest` hook for routes that need a signed-in member. */
     authenticate: onRequestHookHandler;
+    /**
+     * The same checks as `authenticate`, for a token that arrives some other way (the live
+     * channel's first message); rejects with the `UnauthorizedError` a route would answer.
+     */
+    checkSession: (token: string) => Promise<AuthUser>;
   }
   interface FastifyRequest {
     /** The signed-in member; only on routes that run `authenticate`. */
@@ -50,7 +55,7 @@ export function registerAuth(
   // change, suspension or sign-out anywhere ends the session everywhere, with nothing held in
   // memory. A token seen before and a SQLite read both answer at once, so the common request
   // goes through without waiting on a promise.
-  const admit = (request: FastifyRequest, check: TokenCheck, done: HookHandlerDoneFunction) => {
+  const admit = (check: TokenCheck, done: Admitted) => {
     if (!check.valid) {
       done(
         new UnauthorizedError(
@@ -70,34 +75,47 @@ export function registerAuth(
     }
     if (state instanceof Promise) {
       state.then(
-        (read) => settle(request, check, read, done),
+        (read) => settle(check, read, done),
         (err: unknown) => done(err as Error),
       );
     } else {
-      settle(request, check, state, done);
+      settle(check, state, done);
     }
   };
 
   const settle = (
-    request: FastifyRequest,
     check: TokenCheck & { valid: true },
     state: SessionState | undefined,
-    done: HookHandlerDoneFunction,
+    done: Admitted,
   ) => {
     if (state?.tokenGeneration !== check.subject.gen || state.revoked) {
       done(new UnauthorizedError('Your session has ended: sign in again'));
       return;
     }
-    request.contentVersion = state.contentVersion;
-    request.authUser = {
-      personalView: state.personalView,
-      id: state.id,
-      name: state.name,
-      email: state.email,
-      session: check.session,
-      sessionExpiresAt: check.expiresAt,
-    };
-    done();
+    done(
+      undefined,
+      {
+        personalView: state.personalView,
+        id: state.id,
+        name: state.name,
+        email: state.email,
+        session: check.session,
+        sessionExpiresAt: check.expiresAt,
+      },
+      state.contentVersion,
+    );
+  };
+
+  const checkToken = (token: string, done: Admitted) => {
+    const known = tokens.verifyKnown(token);
+    if (known !== undefined) {
+      admit(known, done);
+      return;
+    }
+    tokens.verify(token).then(
+      (check) => admit(check, done),
+      (err: unknown) => done(err as Error),
+    );
   };
 
   app.decorate('authenticate', (request: FastifyRequest, _reply, done: HookHandlerDoneFunction) => {
@@ -106,17 +124,29 @@ export function registerAuth(
       done(new UnauthorizedError('Sign in to continue'));
       return;
     }
-    const known = tokens.verifyKnown(token);
-    if (known !== undefined) {
-      admit(request, known, done);
-      return;
-    }
-    tokens.verify(token).then(
-      (check) => admit(request, check, done),
-      (err: unknown) => done(err as Error),
-    );
+    checkToken(token, (err, user, contentVersion) => {
+      if (err === undefined && user !== undefined) {
+        request.authUser = user;
+        request.contentVersion = contentVersion ?? null;
+      }
+      done(err);
+    });
   });
+
+  app.decorate(
+    'checkSession',
+    (token: string) =>
+      new Promise<AuthUser>((resolve, reject) => {
+        checkToken(token, (err, user) => {
+          if (user !== undefined) resolve(user);
+          else reject(err ?? new UnauthorizedError('Sign in to continue'));
+        });
+      }),
+  );
 }
+
+/** How a token check ends: an error, or the member and the content version read with them. */
+type Admitted = (err?: Error, user?: AuthUser, contentVersion?: number) => void;
 
 /**
  * Makes every route of the calling plugin check the token first, as the route's own hook, so

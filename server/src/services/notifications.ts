@@ -11,7 +11,7 @@ import {
 import type { QuestionWithAuthor } from '../repositories/questions.js';
 import type { ContentContext } from './content.js';
 import { failure, success, type Outcome } from './outcome.js';
-import { loadViewer, seesEverything } from './viewer.js';
+import { loadViewer, seesEverything, type Viewer } from './viewer.js';
 
 /** How many notifications a member is sent at once, newest first. */
 export const notificationListLimit = 100;
@@ -54,18 +54,25 @@ export async function notifyAsker(
   );
 }
 
+/**
+ * Notifications name who acted: those of blocked members are not shown, nor those about
+ * questions the member hid.
+ */
+export function notificationShown(
+  viewer: Viewer,
+  row: { actor_id: string; question_id: string },
+): boolean {
+  return !viewer.blocked.has(row.actor_id) && !viewer.hiddenQuestions.has(row.question_id);
+}
+
 export async function loadNotifications(ctx: ContentContext): Promise<NotificationItem[]> {
   const [rows, viewer] = await Promise.all([
     listNotifications(ctx.db, ctx.user.id, notificationListLimit),
     loadViewer(ctx.db, ctx.user.id),
   ]);
-  // Notifications name who acted: those of blocked members go, as do those about questions
-  // the member hid.
   const shown = seesEverything(viewer)
     ? rows
-    : rows.filter(
-        (row) => !viewer.blocked.has(row.actor_id) && !viewer.hiddenQuestions.has(row.question_id),
-      );
+    : rows.filter((row) => notificationShown(viewer, row));
   return shown.map((row) => ({
     _id: row.id,
     questionId: row.question_id,

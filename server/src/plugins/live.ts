@@ -1,0 +1,92 @@
+import path from 'node:path';
+import websocket from '@fastify/websocket';
+import type { FastifyInstance } from 'fastify';
+import type { Logger } from 'pino';
+import { sqliteFileName } from '../db/index.js';
+import { refuse } from '../http/envelope.js';
+import { LiveConnection } from '../services/liveConnection.js';
+import { postgresChangeSource } from '../services/liveChangesPostgres.js';
+import { sqliteChangeSource } from '../services/liveChangesSqlite.js';
+import { LiveHub } from '../services/liveHub.js';
+import { clientMessageMaxBytes } from '../services/liveProtocol.js';
+
+export const livePath = '/api/live';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    live: LiveHub;
+  }
+}
+
+const protocolDescription =
+  'The live channel (WebSocket). Send `{"type":"auth","token":"<token>"}` first, within one ' +
+  'heartbeat interval; the service answers `{"type":"ready","heartbeatMs":n}`, then events that ' +
+  'say only what changed and where: `question` (questionId), `answer` (questionId, answerId), ' +
+  '`comment` (questionId, answerId, commentId), `likes` (questionId), `notification` ' +
+  '(notificationId, questionId), `notificationRead` (notificationId); `heartbeat` every ' +
+  'interval and `resync` when events may have been missed. The client may send ' +
+  '`{"type":"ping"}` (answered `{"type":"pong"}`). Close codes: 4400 not a message of this ' +
+  'channel, 4401 session refused or ended, 4408 no auth in time, 4409 closed for a newer ' +
+  'channel of the same member, 4429 too many messages, 1001 service stopping, 1012 reconnect ' +
+  'and read again. Answers 503 before the upgrade when the service holds its most channels.';
+
+/**
+ * `GET /api/live`: each signed-in app's channel for what changes while it is open. The token
+ * arrives in the first message, never in the URL, which proxies log. Register before the routes.
+ */
+export async function registerLive(app: FastifyInstance, logger: Logger): Promise<void> {
+  const { config } = app;
+  const hub = new LiveHub(
+    app.db,
+    (listener) =>
+      app.dialect === 'postgres' && config.databaseUrl !== undefined
+        ? postgresChangeSource(config.databaseUrl, listener, logger)
+        : sqliteChangeSource(
+            path.join(config.dataDir, sqliteFileName),
+            config.livePollMs,
+            listener,
+            logger,
+          ),
+    {
+      perMember: config.liveConnectionsPerMember,
+      heartbeatMs: config.liveHeartbeatMs,
+      logger,
+    },
+  );
+  app.decorate('live', hub);
+  // After the plugin has closed the channels (1001) on its own close.
+  app.addHook('onClose', () => hub.close());
+
+  await app.register(websocket, { options: { maxPayload: clientMessageMaxBytes } });
+  app.get(
+    livePath,
+    {
+      websocket: true,
+      schema: { summary: 'Live channel (WebSocket upgrade)', description: protocolDescription },
+      // Counted before the upgrade, so sockets that never authenticate count too.
+      onRequest: (_request, reply, done) => {
+        if (hub.openChannels >= config.liveMaxConnections) {
+          reply.code(503).send(refuse('The service is busy: try again later'));
+          return;
+        }
+        done();
+      },
+    },
+    (socket, request) => {
+      // The channel keeps itself alive with heartbeats; the request timeout is for requests.
+      request.raw.socket.setTimeout(0);
+      const connection = new LiveConnection(socket, {
+        hub,
+        checkSession: (token) => app.checkSession(token),
+        heartbeatMs: config.liveHeartbeatMs,
+        onError: (err) => request.log.error({ err }, 'live: session check failed'),
+      });
+      socket.on('message', (data, isBinary) => {
+        connection.received(isBinary ? undefined : data.toString());
+      });
+      socket.on('pong', () => connection.pong());
+      socket.on('close', () => connection.closed());
+      socket.on('error', (err) => request.log.debug({ err }, 'live: socket error'));
+    },
+  );
+}
