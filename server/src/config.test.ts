@@ -86,5 +86,20 @@ test('the app link settings are lists of app ids and certificate fingerprints', 
     { ANDROID_PACKAGE: 'velmora' },
   ]) {
     assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
+
+test('live channels take most of MAX_CONNECTIONS by default, and never all of it', () => {
+  const cases: [env: Record<string, string>, expected: number | RegExp][] = [
+    [{}, 800],
+    [{ MAX_CONNECTIONS: '10' }, 8],
+    [{ MAX_CONNECTIONS: '2000', LIVE_MAX_CONNECTIONS: '1500' }, 1500],
+    [{ LIVE_MAX_CONNECTIONS: '0' }, 0],
+    [{ MAX_CONNECTIONS: '100', LIVE_MAX_CONNECTIONS: '100' }, /LIVE_MAX_CONNECTIONS/],
+  ];
+  for (const [env, expected] of cases) {
+    if (typeof expected === 'number') {
+      assert.equal(loadConfig(env).liveMaxConnections, expected, JSON.stringify(env));
+    } else {
+      assert.throws(() => loadConfig(env), expected);
+    }
   }
 });

@@ -1,7 +1,10 @@
 import WebSocket from 'ws';
 import type { TestServer } from './harness.js';
 
-export type ChannelMessage = { type: string; [member: string]: unknown };
+export interface ChannelMessage {
+  type: string;
+  [member: string]: unknown;
+}
 
 export interface Channel {
   socket: WebSocket;
@@ -24,7 +27,7 @@ export function connectChannel(
   const messages: ChannelMessage[] = [];
   const waiting = new Set<() => void>();
   socket.on('message', (data) => {
-    messages.push(JSON.parse(String(data)) as ChannelMessage);
+    messages.push(JSON.parse(Buffer.from(data as Buffer).toString('utf8')) as ChannelMessage);
     for (const wake of waiting) wake();
   });
   const closed = new Promise<{ code: number; reason: string }>((resolve) => {

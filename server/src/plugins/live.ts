@@ -2,6 +2,7 @@ import path from 'node:path';
 import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import type { Logger } from 'pino';
+import type { RawData } from 'ws';
 import { sqliteFileName } from '../db/index.js';
 import { refuse } from '../http/envelope.js';
 import { LiveConnection } from '../services/liveConnection.js';
@@ -11,6 +12,15 @@ import { LiveHub } from '../services/liveHub.js';
 import { clientMessageMaxBytes } from '../services/liveProtocol.js';
 
 export const livePath = '/api/live';
+
+function textOf(data: RawData): string {
+  const bytes = Buffer.isBuffer(data)
+    ? data
+    : Array.isArray(data)
+      ? Buffer.concat(data)
+      : Buffer.from(data);
+  return bytes.toString('utf8');
+}
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -82,7 +92,7 @@ export async function registerLive(app: FastifyInstance, logger: Logger): Promis
         onError: (err) => request.log.error({ err }, 'live: session check failed'),
       });
       socket.on('message', (data, isBinary) => {
-        connection.received(isBinary ? undefined : data.toString());
+        connection.received(isBinary ? undefined : textOf(data));
       });
       socket.on('pong', () => connection.pong());
       socket.on('close', () => connection.closed());

@@ -19,7 +19,10 @@ export interface Delivery {
 }
 
 /** A viewer that knows, of the posts at hand, only which authors `memberId` blocked. */
-function viewerAmong(memberId: string, blocks: { blocker_id: string; blocked_id: string }[]): Viewer {
+function viewerAmong(
+  memberId: string,
+  blocks: { blocker_id: string; blocked_id: string }[],
+): Viewer {
   return {
     id: memberId,
     blocked: new Set(

@@ -24,7 +24,7 @@ export interface ChannelSocket {
 const open = 1;
 
 export interface ChannelContext {
-  hub: LiveHub;
+  hub: Pick<LiveHub, 'opened' | 'joined' | 'closed'>;
   checkSession: (token: string) => Promise<AuthUser>;
   heartbeatMs: number;
   onError: (err: unknown) => void;

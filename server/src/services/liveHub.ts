@@ -130,7 +130,8 @@ export class LiveHub {
     const text = JSON.stringify(delivery.event);
     const { audience } = delivery;
     if ('only' in audience) {
-      for (const id of audience.only) for (const peer of this.members.get(id) ?? []) peer.send(text);
+      for (const id of audience.only)
+        for (const peer of this.members.get(id) ?? []) peer.send(text);
       return;
     }
     for (const [id, own] of this.members) {
