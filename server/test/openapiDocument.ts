@@ -33,7 +33,10 @@ export async function documentedOperations(server: TestServer): Promise<Operatio
       method: method.toUpperCase() as Operation['method'],
       path,
       body: operation.requestBody?.content?.['application/json']?.schema,
-      response: operation.responses?.['200']?.content?.['application/json']?.schema,
+      // The live channel's plain answer is its 426: it has no 200.
+      response: (operation.responses?.['200'] ?? operation.responses?.['426'])?.content?.[
+        'application/json'
+      ]?.schema,
       needsToken: (operation.security ?? []).some((scheme) => 'token' in scheme),
     })),
   );

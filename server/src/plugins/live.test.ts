@@ -9,6 +9,12 @@ import { connectChannel, openChannel } from '../../test/live.js';
 const server = serverForSuite();
 
 describe('the live channel: the first message', () => {
+  test('a plain request, without the upgrade, is told to open a WebSocket', async () => {
+    const answer = await server.api('/api/live');
+    assert.equal(answer.status, 426);
+    assert.deepEqual(answer.body, { status: false, message: 'Open this address as a WebSocket' });
+  });
+
   test('is the auth message, refused like a route refuses the token', async () => {
     const member = await server.signUp();
     const cases: [what: string, send: unknown, code: number, reason: RegExp][] = [

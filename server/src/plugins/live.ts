@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Logger } from 'pino';
 import type { RawData } from 'ws';
 import { sqliteFileName } from '../db/index.js';
-import { refuse } from '../http/envelope.js';
+import { plainEnvelopeSchema, refuse } from '../http/envelope.js';
 import { LiveConnection } from '../services/liveConnection.js';
 import { postgresChangeSource } from '../services/liveChangesPostgres.js';
 import { sqliteChangeSource } from '../services/liveChangesSqlite.js';
@@ -68,21 +68,29 @@ export async function registerLive(app: FastifyInstance, logger: Logger): Promis
   app.addHook('onClose', () => hub.close());
 
   await app.register(websocket, { options: { maxPayload: clientMessageMaxBytes } });
-  app.get(
-    livePath,
-    {
-      websocket: true,
-      schema: { summary: 'Live channel (WebSocket upgrade)', description: protocolDescription },
-      // Counted before the upgrade, so sockets that never authenticate count too.
-      onRequest: (_request, reply, done) => {
-        if (hub.openChannels >= config.liveMaxConnections) {
-          reply.code(503).send(refuse('The service is busy: try again later'));
-          return;
-        }
-        done();
-      },
+  app.route({
+    method: 'GET',
+    url: livePath,
+    schema: {
+      summary: 'The live channel: a WebSocket upgrade',
+      description: protocolDescription,
+      response: { 426: plainEnvelopeSchema, 503: plainEnvelopeSchema },
     },
-    (socket, request) => {
+    // Counted before the upgrade, so sockets that never authenticate count too.
+    onRequest: (_request, reply, done) => {
+      if (hub.openChannels >= config.liveMaxConnections) {
+        reply.code(503).send(refuse('The service is busy: try again later'));
+        return;
+      }
+      done();
+    },
+    // A plain request, without the upgrade.
+    handler: (_request, reply) =>
+      reply
+        .code(426)
+        .header('upgrade', 'websocket')
+        .send(refuse('Open this address as a WebSocket')),
+    wsHandler: (socket, request) => {
       // The channel keeps itself alive with heartbeats; the request timeout is for requests.
       request.raw.socket.setTimeout(0);
       const connection = new LiveConnection(socket, {
@@ -98,5 +106,5 @@ export async function registerLive(app: FastifyInstance, logger: Logger): Promis
       socket.on('close', () => connection.closed());
       socket.on('error', (err) => request.log.debug({ err }, 'live: socket error'));
     },
-  );
+  });
 }

@@ -34,6 +34,7 @@ const routes: [string, string, string[] | undefined][] = [
   ['POST', '/api/question/hideQuestion', ['questionId']],
   ['POST', '/api/event/event', undefined],
   ['GET', '/api/community/info', undefined],
+  ['GET', '/api/live', undefined],
 ];
 
 describe('the OpenAPI document', () => {
