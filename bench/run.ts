@@ -24,6 +24,7 @@ import {
   type SearchRound,
 } from './service/search.js';
 import { measureWordFilter } from './service/wordFilter.js';
+import { measureDelivery, measureIdleChannels, type LiveSizes } from './service/live.js';
 import { measureWritePath } from './service/writePath.js';
 
 const smoke = process.argv.includes('--smoke');
@@ -36,6 +37,14 @@ const sizes = smoke
       dispatch: { rounds: 1, seconds: 0.1 },
       wordFilter: { rounds: 1, seconds: 0.1, answerLength: 10_000, shortList: 10, longList: 50 },
       app: { rounds: 1, bigFeed: 30, smallFeed: 10 },
+      live: {
+        members: 20,
+        writes: 2,
+        rounds: 1,
+        feedQuestions: 30,
+        feedSeconds: 1,
+        feedConnections: 4,
+      },
     }
   : {
       feed: { questions: 2000, seconds: 8, rounds: 5, connections: 32 },
@@ -45,6 +54,14 @@ const sizes = smoke
       dispatch: { rounds: 5, seconds: 1 },
       wordFilter: { rounds: 5, seconds: 1, answerLength: 10_000, shortList: 10, longList: 1000 },
       app: { rounds: 5, bigFeed: 2000, smallFeed: 10 },
+      live: {
+        members: 1000,
+        writes: 20,
+        rounds: 5,
+        feedQuestions: 2000,
+        feedSeconds: 8,
+        feedConnections: 32,
+      },
     };
 
 const ratio = (values: number[]): Summary => summarize(values);
@@ -179,6 +196,58 @@ async function serviceBenchmarks(
   if (wants('search')) rows.push(...(await searchBenchmarks(database, databaseUrl)));
   if (database === 'SQLite' && wants('writes')) rows.push(...(await writeBenchmark(start)));
   if (database === 'SQLite' && wants('word-filter')) rows.push(await wordFilterBenchmark());
+  if (wants('live')) rows.push(...(await liveBenchmarks(database, databaseUrl)));
+  return rows;
+}
+
+async function liveBenchmarks(
+  database: DatabaseLabel,
+  databaseUrl?: (name: string) => Promise<string>,
+): Promise<Row[]> {
+  const suffix = labelSuffix(database);
+  const live: LiveSizes = sizes.live;
+  const rounds = await measureDelivery(live, {
+    label: `live delivery${suffix}`,
+    ...(databaseUrl === undefined ? {} : { databaseUrl: await databaseUrl('velmora_bench_live') }),
+  });
+  const p50 = summarize(rounds.map((r) => r.p50));
+  const p99 = summarize(rounds.map((r) => r.p99));
+  const missing = rounds.reduce((sum, r) => sum + r.missing, 0);
+  const deliveries = rounds.reduce((sum, r) => sum + r.deliveries, 0);
+  const rows: Row[] = [
+    {
+      benchmark: `live delivery${suffix}`,
+      measure: `one write → ${live.members} members on two instances: p50 / p99`,
+      figure: `${formatSummary(p50, ' ms')} / ${formatSummary(p99, ' ms')}`,
+      target: 'p99 ≤ 250 ms, none missing',
+      met: p99.median <= 250 && missing === 0,
+      detail: `${live.writes} writes a round, on either instance in turn; ${deliveries} deliveries, ${missing} missing`,
+    },
+  ];
+  if (database !== 'SQLite') return rows;
+  const idle = await measureIdleChannels(live, 'feed with idle channels');
+  const share = ratio(idle.map((r) => r.with.requestsPerSecond / r.without.requestsPerSecond));
+  const failures = idle.reduce((sum, r) => sum + r.with.failures + r.without.failures, 0);
+  const perChannel = summarize(idle.map((r) => r.bytesPerChannel / 1024));
+  rows.push(
+    {
+      benchmark: 'feed with idle channels',
+      measure: `requests/s with ${live.members} idle live channels ÷ without`,
+      figure: formatRatio(share),
+      target: '≥ 0.9×',
+      met: share.median >= 0.9 && failures === 0,
+      detail: `${rps(median(idle.map((r) => r.with.requestsPerSecond)))} with, ${rps(median(idle.map((r) => r.without.requestsPerSecond)))} without; p99 ${ms(median(idle.map((r) => r.with.p99)))} vs ${ms(median(idle.map((r) => r.without.p99)))}; ${failures} failed`,
+    },
+    {
+      benchmark: 'idle channel memory',
+      measure: `service resident memory per idle channel (${live.members} open)`,
+      figure: formatSummary(perChannel, ' KiB', 1),
+      target: '—',
+      met: undefined,
+      detail:
+        'growth of the service process’s RSS from opening the channels, 1 s after the last one',
+    },
+  );
   return rows;
 }
 
@@ -280,7 +349,7 @@ async function main(): Promise<void> {
   const began = performance.now();
   progress(smoke ? 'smoke run: tiny sizes, no figure checked' : 'benchmarks: about 8 minutes');
   const rows = wantsDatabase('sqlite') ? await serviceBenchmarks('SQLite') : [];
-  const postgresRows = wants('feed') || wants('search');
+  const postgresRows = wants('feed') || wants('search') || wants('live');
   const postgres = wantsDatabase('postgres') && postgresRows ? await openPostgres() : undefined;
   if (!wantsDatabase('postgres') || !postgresRows) {
     progress('PostgreSQL rows not asked for');

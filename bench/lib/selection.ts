@@ -6,6 +6,7 @@ export const benchmarkNames = [
   'search',
   'writes',
   'word-filter',
+  'live',
   'bundle',
   'first-screen',
   'first-card',

@@ -21,6 +21,8 @@ export interface Member {
 
 export interface Service {
   url: string;
+  /** The service's process id, to read its memory. */
+  pid: number | undefined;
   dataDir: string;
   api: (route: string, token?: string, body?: unknown) => Promise<Envelope>;
   signUp: (name: string) => Promise<Member>;
@@ -42,7 +44,14 @@ const benchSettings = {
  * folder, removed on `stop`) or on `databaseUrl`.
  */
 export async function startService(
-  options: { dataDir?: string; databaseUrl?: string; jwtSecret?: string; webDir?: string } = {},
+  options: {
+    dataDir?: string;
+    databaseUrl?: string;
+    jwtSecret?: string;
+    webDir?: string;
+    /** More settings, over the bench's own. */
+    env?: Record<string, string>;
+  } = {},
 ): Promise<Service> {
   const dataDir = options.dataDir ?? (await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-bench-')));
   const child = await startNode(
@@ -54,6 +63,7 @@ export async function startService(
       WEB_DIR: options.webDir ?? path.join(dataDir, 'no-web-build'),
       JWT_SECRET: options.jwtSecret ?? randomBytes(32).toString('hex'),
       ...(options.databaseUrl === undefined ? {} : { DATABASE_URL: options.databaseUrl }),
+      ...options.env,
     },
     /running at (http:\/\/127\.0\.0\.1:\d+)\//,
   );
@@ -128,7 +138,7 @@ export async function startService(
     // A folder made here is the service's alone; one handed in belongs to the caller.
     if (options.dataDir === undefined) await fs.rm(dataDir, { recursive: true, force: true });
   };
-  return { url, dataDir, api, signUp, stop };
+  return { url, pid: child.process.pid, dataDir, api, signUp, stop };
 }
 
 /** Fails loudly when a call the benchmark relies on was refused. */
