@@ -11,7 +11,7 @@ import { quantile } from '../lib/stats.js';
 import { fillThroughApi } from './fill.js';
 
 /** Room for the channels on top of the load's own connections. */
-const liveSettings = { MAX_CONNECTIONS: '3000', LIVE_MAX_CONNECTIONS: '2500' };
+const liveSettings = { MAX_CONNECTIONS: '3000', LIVE_MAX_CHANNELS: '2500' };
 
 export interface LiveSizes {
   members: number;
@@ -152,8 +152,9 @@ export async function measureDelivery(
             else latencies.push(at - sent);
             channel.arrivals.delete(questionId);
           }
-          // Spaced out, so each write is measured on its own rather than queued behind another.
-          await new Promise((resolve) => setTimeout(resolve, 50));
+          // Spaced out, so each write is measured on its own rather than queued behind another,
+          // and by a random wait, so writes do not fall into step with SQLite's reads.
+          await new Promise((resolve) => setTimeout(resolve, 50 + Math.random() * 150));
         }
         rounds.push({
           p50: quantile(latencies, 0.5),

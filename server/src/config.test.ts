@@ -91,13 +91,13 @@ test('live channels take most of MAX_CONNECTIONS by default, and never all of it
   const cases: [env: Record<string, string>, expected: number | RegExp][] = [
     [{}, 800],
     [{ MAX_CONNECTIONS: '10' }, 8],
-    [{ MAX_CONNECTIONS: '2000', LIVE_MAX_CONNECTIONS: '1500' }, 1500],
-    [{ LIVE_MAX_CONNECTIONS: '0' }, 0],
-    [{ MAX_CONNECTIONS: '100', LIVE_MAX_CONNECTIONS: '100' }, /LIVE_MAX_CONNECTIONS/],
+    [{ MAX_CONNECTIONS: '2000', LIVE_MAX_CHANNELS: '1500' }, 1500],
+    [{ LIVE_MAX_CHANNELS: '0' }, 0],
+    [{ MAX_CONNECTIONS: '100', LIVE_MAX_CHANNELS: '100' }, /LIVE_MAX_CHANNELS/],
   ];
   for (const [env, expected] of cases) {
     if (typeof expected === 'number') {
-      assert.equal(loadConfig(env).liveMaxConnections, expected, JSON.stringify(env));
+      assert.equal(loadConfig(env).liveMaxChannels, expected, JSON.stringify(env));
     } else {
       assert.throws(() => loadConfig(env), expected);
     }

@@ -38,9 +38,9 @@ export interface Config {
   /** Most client connections held open at once. */
   maxConnections: number;
   /** Most live channels held open at once; each is also one of `maxConnections`. */
-  liveMaxConnections: number;
+  liveMaxChannels: number;
   /** Live channels one member may hold open on one instance; a newer one closes the oldest. */
-  liveConnectionsPerMember: number;
+  liveMemberChannels: number;
   /**
    * Milliseconds between heartbeats on a live channel; also how long a new channel has to
    * authenticate, and a peer that missed a heartbeat's ping by the next one is dropped.
@@ -159,8 +159,8 @@ const environmentSchema = z.object({
     z.coerce.number().int().min(100).default(30_000),
   ),
   MAX_CONNECTIONS: z.preprocess(blankToUndefined, z.coerce.number().int().min(1).default(1000)),
-  LIVE_MAX_CONNECTIONS: z.preprocess(blankToUndefined, z.coerce.number().int().min(0).optional()),
-  LIVE_CONNECTIONS_PER_MEMBER: z.preprocess(
+  LIVE_MAX_CHANNELS: z.preprocess(blankToUndefined, z.coerce.number().int().min(0).optional()),
+  LIVE_MEMBER_CHANNELS: z.preprocess(
     blankToUndefined,
     z.coerce.number().int().min(1).default(5),
   ),
@@ -297,10 +297,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   }
   const e = parsed.data;
   // Live channels may take most connections, never all: requests still need some.
-  const liveMaxConnections = e.LIVE_MAX_CONNECTIONS ?? Math.floor(e.MAX_CONNECTIONS * 0.8);
-  if (liveMaxConnections >= e.MAX_CONNECTIONS) {
+  const liveMaxChannels = e.LIVE_MAX_CHANNELS ?? Math.floor(e.MAX_CONNECTIONS * 0.8);
+  if (liveMaxChannels >= e.MAX_CONNECTIONS) {
     throw new ConfigError(
-      'Invalid settings: LIVE_MAX_CONNECTIONS: must be less than MAX_CONNECTIONS, which counts live channels too',
+      'Invalid settings: LIVE_MAX_CHANNELS: must be less than MAX_CONNECTIONS, which counts live channels too',
     );
   }
   return {
@@ -324,8 +324,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     trustProxy: e.TRUST_PROXY,
     requestTimeoutMs: e.REQUEST_TIMEOUT_MS,
     maxConnections: e.MAX_CONNECTIONS,
-    liveMaxConnections,
-    liveConnectionsPerMember: e.LIVE_CONNECTIONS_PER_MEMBER,
+    liveMaxChannels,
+    liveMemberChannels: e.LIVE_MEMBER_CHANNELS,
     liveHeartbeatMs: e.LIVE_HEARTBEAT_MS,
     livePollMs: e.LIVE_POLL_MS,
     mapTileOrigin: e.MAP_TILE_URL,

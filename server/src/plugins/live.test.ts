@@ -96,8 +96,8 @@ describe('the live channel closes when its session ends', () => {
 
 describe('the live channel is bounded', () => {
   const limited = serverForSuite({
-    LIVE_CONNECTIONS_PER_MEMBER: '2',
-    LIVE_MAX_CONNECTIONS: '4',
+    LIVE_MEMBER_CHANNELS: '2',
+    LIVE_MAX_CHANNELS: '4',
     LIVE_HEARTBEAT_MS: '300',
     REQUEST_TIMEOUT_MS: '150',
   });

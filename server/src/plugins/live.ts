@@ -58,7 +58,7 @@ export async function registerLive(app: FastifyInstance, logger: Logger): Promis
             logger,
           ),
     {
-      perMember: config.liveConnectionsPerMember,
+      perMember: config.liveMemberChannels,
       heartbeatMs: config.liveHeartbeatMs,
       logger,
     },
@@ -78,7 +78,7 @@ export async function registerLive(app: FastifyInstance, logger: Logger): Promis
     },
     // Counted before the upgrade, so sockets that never authenticate count too.
     onRequest: (_request, reply, done) => {
-      if (hub.openChannels >= config.liveMaxConnections) {
+      if (hub.openChannels >= config.liveMaxChannels) {
         reply.code(503).send(refuse('The service is busy: try again later'));
         return;
       }
