@@ -160,10 +160,7 @@ const environmentSchema = z.object({
   ),
   MAX_CONNECTIONS: z.preprocess(blankToUndefined, z.coerce.number().int().min(1).default(1000)),
   LIVE_MAX_CHANNELS: z.preprocess(blankToUndefined, z.coerce.number().int().min(0).optional()),
-  LIVE_MEMBER_CHANNELS: z.preprocess(
-    blankToUndefined,
-    z.coerce.number().int().min(1).default(5),
-  ),
+  LIVE_MEMBER_CHANNELS: z.preprocess(blankToUndefined, z.coerce.number().int().min(1).default(5)),
   LIVE_HEARTBEAT_MS: z.preprocess(
     blankToUndefined,
     z.coerce.number().int().min(100).max(600_000).default(25_000),
