@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { setSuspended } from '../repositories/moderation.js';
 import { liveCloseCodes } from '../services/liveProtocol.js';
-import { serverForSuite, type Member } from '../../test/harness.js';
+import { serverForSuite, startServer, type Member } from '../../test/harness.js';
 import { connectChannel, openChannel } from '../../test/live.js';
 
 const server = serverForSuite();
@@ -51,6 +51,13 @@ describe('the live channel: the first message', () => {
     channel.send({ type: 'auth', token: member.token });
     assert.equal((await channel.closed).code, liveCloseCodes.badMessage);
   });
+});
+
+test('a channel open while the service stops is told it is going away', async () => {
+  const stopping = await startServer();
+  const channel = await openChannel(stopping, (await stopping.signUp()).token);
+  await stopping.close();
+  assert.equal((await channel.closed).code, liveCloseCodes.goingAway);
 });
 
 describe('the live channel closes when its session ends', () => {

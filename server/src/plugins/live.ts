@@ -9,7 +9,7 @@ import { LiveConnection } from '../services/liveConnection.js';
 import { postgresChangeSource } from '../services/liveChangesPostgres.js';
 import { sqliteChangeSource } from '../services/liveChangesSqlite.js';
 import { LiveHub } from '../services/liveHub.js';
-import { clientMessageMaxBytes } from '../services/liveProtocol.js';
+import { clientMessageMaxBytes, liveCloseCodes } from '../services/liveProtocol.js';
 
 export const livePath = '/api/live';
 
@@ -64,10 +64,19 @@ export async function registerLive(app: FastifyInstance, logger: Logger): Promis
     },
   );
   app.decorate('live', hub);
-  // After the plugin has closed the channels (1001) on its own close.
   app.addHook('onClose', () => hub.close());
 
-  await app.register(websocket, { options: { maxPayload: clientMessageMaxBytes } });
+  await app.register(websocket, {
+    options: { maxPayload: clientMessageMaxBytes },
+    // The app reconnects after a 1001, as after any restart of the service.
+    preClose(this: FastifyInstance, done) {
+      for (const client of this.websocketServer.clients) {
+        client.close(liveCloseCodes.goingAway, 'The service is stopping');
+      }
+      this.websocketServer.close();
+      done();
+    },
+  });
   app.route({
     method: 'GET',
     url: livePath,
