@@ -86,6 +86,8 @@ test('the app link settings are lists of app ids and certificate fingerprints', 
     { ANDROID_PACKAGE: 'velmora' },
   ]) {
     assert.throws(() => loadConfig(env), ConfigError, JSON.stringify(env));
+  }
+});
 
 test('live channels take most of MAX_CONNECTIONS by default, and never all of it', () => {
   const cases: [env: Record<string, string>, expected: number | RegExp][] = [
