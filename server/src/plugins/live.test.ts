@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { setSuspended } from '../repositories/moderation.js';
 import { liveCloseCodes } from '../services/liveProtocol.js';
-import { serverForSuite, startServer, type Member } from '../../test/harness.js';
+import { serverForSuite, startServer, type Member, type TestServer } from '../../test/harness.js';
 import { connectChannel, openChannel } from '../../test/live.js';
 
 const server = serverForSuite();
@@ -108,28 +108,35 @@ describe('the live channel is bounded', () => {
     LIVE_HEARTBEAT_MS: '300',
     REQUEST_TIMEOUT_MS: '150',
   });
+  // Members sign up on an instance beside it: hashing a password may take longer than 150 ms.
+  let beside: TestServer;
+  before(async () => {
+    beside = await startServer({}, { sharing: limited });
+  });
+  after(() => beside.close());
+  const member = async () => (await beside.signUp()).token;
 
   test('a member opening one channel too many closes their oldest', async () => {
-    const member = await limited.signUp();
-    const oldest = await openChannel(limited, member.token);
-    const middle = await openChannel(limited, member.token);
-    const newest = await openChannel(limited, member.token);
+    const token = await member();
+    const oldest = await openChannel(limited, token);
+    const middle = await openChannel(limited, token);
+    const newest = await openChannel(limited, token);
     assert.equal((await oldest.closed).code, liveCloseCodes.replaced);
     await Promise.all([middle.close(), newest.close()]);
   });
 
   test('past the most channels in all, the upgrade is refused until one closes', async () => {
     const open = await Promise.all(
-      Array.from({ length: 4 }, async () => openChannel(limited, (await limited.signUp()).token)),
+      Array.from({ length: 4 }, async () => openChannel(limited, await member())),
     );
     await assert.rejects(connectChannel(limited), /HTTP 503/);
     await open[0]?.close();
-    const again = await openChannel(limited, (await limited.signUp()).token);
+    const again = await openChannel(limited, await member());
     await Promise.all([again, ...open.slice(1)].map((channel) => channel.close()));
   });
 
   test('a client sending too many messages is closed', async () => {
-    const channel = await openChannel(limited, (await limited.signUp()).token);
+    const channel = await openChannel(limited, await member());
     for (let i = 0; i < 30; i += 1) channel.send({ type: 'ping' });
     assert.equal((await channel.closed).code, liveCloseCodes.tooManyMessages);
   });
@@ -146,9 +153,10 @@ describe('the live channel is bounded', () => {
   });
 
   test('a peer that stops answering pings is dropped; one that answers outlives the request timeout', async () => {
+    const [silentToken, answeringToken] = [await member(), await member()];
     const silent = await connectChannel(limited, { autoPong: false });
-    const answering = await openChannel(limited, (await limited.signUp()).token);
-    silent.send({ type: 'auth', token: (await limited.signUp()).token });
+    silent.send({ type: 'auth', token: silentToken });
+    const answering = await openChannel(limited, answeringToken);
     await silent.next((message) => message.type === 'ready');
     // Abnormal closure: the service drops the connection without a closing handshake.
     assert.equal((await silent.closed).code, 1006);
