@@ -1,4 +1,5 @@
 import http from 'node:http';
+import path from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
@@ -13,6 +14,7 @@ import {
   migrateToLatest,
   openDatabase,
   pingDatabase,
+  sqliteFileName,
   type Db,
   type DialectName,
   type DirectReads,
@@ -26,14 +28,15 @@ import { registerAppLinks } from './plugins/appLinks.js';
 import { registerAuth } from './plugins/auth.js';
 import { registerErrorHandler } from './plugins/errors.js';
 import { registerGuidelines } from './plugins/guidelines.js';
-import { registerLive } from './plugins/live.js';
 import { registerOpenapi } from './plugins/openapi.js';
+import { registerWebSocket } from './plugins/webSocket.js';
 import { registerRateLimit } from './plugins/rateLimit.js';
 import { registerRequestGuards } from './plugins/requestGuards.js';
 import { registerSecurityHeaders } from './plugins/securityHeaders.js';
 import { registerWebApp } from './plugins/webApp.js';
 import { sessionStateReader } from './repositories/sessionState.js';
 import communityRoutes from './routes/community/index.js';
+import { registerLiveRoute } from './routes/live/index.js';
 import eventRoutes from './routes/event/index.js';
 import questionRoutes from './routes/question/index.js';
 import userRoutes from './routes/user/index.js';
@@ -41,6 +44,8 @@ import { deriveKey } from './security/keys.js';
 import { resolveSecret } from './security/secret.js';
 import { TokenSigner } from './security/tokens.js';
 import { FeedService } from './services/feedService.js';
+import { createLiveHub, type LiveHub } from './services/liveHub.js';
+import { clientMessageMaxBytes, liveCloseCodes } from './services/liveProtocol.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -51,6 +56,8 @@ declare module 'fastify' {
     mailQueue: MailQueue;
     tokens: TokenSigner;
     feed: FeedService;
+    /** The live channels open on this instance. */
+    live: LiveHub;
     /** Keys the hashes of emailed codes and reset tokens (derived from the signing secret). */
     secret: string;
   }
@@ -190,7 +197,23 @@ async function assemble(
   });
 
   await registerOpenapi(app);
-  await registerLive(app, logger);
+  const live = createLiveHub({
+    db,
+    dialect,
+    databaseUrl: config.databaseUrl,
+    sqliteFile: path.join(config.dataDir, sqliteFileName),
+    pollMs: config.livePollMs,
+    perMember: config.liveMemberChannels,
+    heartbeatMs: config.liveHeartbeatMs,
+    logger,
+  });
+  app.decorate('live', live);
+  app.addHook('onClose', () => live.close());
+  await registerWebSocket(app, {
+    maxPayload: clientMessageMaxBytes,
+    goingAwayCode: liveCloseCodes.goingAway,
+  });
+  registerLiveRoute(app, live);
   await app.register(userRoutes, { prefix: '/api/user' });
   await app.register(questionRoutes, { prefix: '/api/question' });
   await app.register(eventRoutes, { prefix: '/api/event' });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { AuthUser } from '../plugins/auth.js';
+import type { AuthUser } from '../domain/authUser.js';
 import { LiveConnection, type ChannelSocket } from './liveConnection.js';
 import { slowReaderBytes } from './liveProtocol.js';
 

@@ -1,4 +1,4 @@
-import type { AuthUser } from '../plugins/auth.js';
+import type { AuthUser } from '../domain/authUser.js';
 import { UnauthorizedError } from '../http/envelope.js';
 import type { LiveHub, LivePeer } from './liveHub.js';
 import {

@@ -1,7 +1,9 @@
-import type { Db } from '../db/index.js';
 import type { Logger } from 'pino';
+import type { Db, DialectName } from '../db/index.js';
 import { deliveryOf } from './liveAudience.js';
 import type { LiveChange, LiveChangeListener, LiveChangeSource } from './liveChanges.js';
+import { postgresChangeSource } from './liveChangesPostgres.js';
+import { sqliteChangeSource } from './liveChangesSqlite.js';
 import { liveCloseCodes, type ServerMessage } from './liveProtocol.js';
 
 /** One open channel, as the hub sees it. */
@@ -139,4 +141,26 @@ export class LiveHub {
       for (const peer of own) peer.send(text);
     }
   }
+}
+
+/** The hub of this instance, hearing changes the way its database delivers them. */
+export function createLiveHub(options: {
+  db: Db;
+  dialect: DialectName;
+  databaseUrl: string | undefined;
+  sqliteFile: string;
+  pollMs: number;
+  perMember: number;
+  heartbeatMs: number;
+  logger: Logger;
+}): LiveHub {
+  const { databaseUrl, logger } = options;
+  return new LiveHub(
+    options.db,
+    (listener) =>
+      options.dialect === 'postgres' && databaseUrl !== undefined
+        ? postgresChangeSource(databaseUrl, listener, logger)
+        : sqliteChangeSource(options.sqliteFile, options.pollMs, listener, logger),
+    { perMember: options.perMember, heartbeatMs: options.heartbeatMs, logger },
+  );
 }

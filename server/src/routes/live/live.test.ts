@@ -1,10 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { setSuspended } from '../repositories/moderation.js';
-import { liveCloseCodes } from '../services/liveProtocol.js';
-import { serverForSuite, startServer, type Member, type TestServer } from '../../test/harness.js';
-import { connectChannel, openChannel } from '../../test/live.js';
+import { setSuspended } from '../../repositories/moderation.js';
+import { liveCloseCodes } from '../../services/liveProtocol.js';
+import {
+  serverForSuite,
+  startServer,
+  type Member,
+  type TestServer,
+} from '../../../test/harness.js';
+import { connectChannel, openChannel } from '../../../test/live.js';
 
 const server = serverForSuite();
 

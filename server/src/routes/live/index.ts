@@ -1,15 +1,8 @@
-import path from 'node:path';
-import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
-import type { Logger } from 'pino';
 import type { RawData } from 'ws';
-import { sqliteFileName } from '../db/index.js';
-import { plainEnvelopeSchema, refuse } from '../http/envelope.js';
-import { LiveConnection } from '../services/liveConnection.js';
-import { postgresChangeSource } from '../services/liveChangesPostgres.js';
-import { sqliteChangeSource } from '../services/liveChangesSqlite.js';
-import { LiveHub } from '../services/liveHub.js';
-import { clientMessageMaxBytes, liveCloseCodes } from '../services/liveProtocol.js';
+import { plainResponse, refuse } from '../../http/envelope.js';
+import { LiveConnection } from '../../services/liveConnection.js';
+import type { LiveHub } from '../../services/liveHub.js';
 
 export const livePath = '/api/live';
 
@@ -20,12 +13,6 @@ function textOf(data: RawData): string {
       ? Buffer.concat(data)
       : Buffer.from(data);
   return bytes.toString('utf8');
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    live: LiveHub;
-  }
 }
 
 const protocolDescription =
@@ -42,48 +29,17 @@ const protocolDescription =
 
 /**
  * `GET /api/live`: each signed-in app's channel for what changes while it is open. The token
- * arrives in the first message, never in the URL, which proxies log. Register before the routes.
+ * arrives in the first message, never in the URL, which proxies log.
  */
-export async function registerLive(app: FastifyInstance, logger: Logger): Promise<void> {
+export function registerLiveRoute(app: FastifyInstance, hub: LiveHub): void {
   const { config } = app;
-  const hub = new LiveHub(
-    app.db,
-    (listener) =>
-      app.dialect === 'postgres' && config.databaseUrl !== undefined
-        ? postgresChangeSource(config.databaseUrl, listener, logger)
-        : sqliteChangeSource(
-            path.join(config.dataDir, sqliteFileName),
-            config.livePollMs,
-            listener,
-            logger,
-          ),
-    {
-      perMember: config.liveMemberChannels,
-      heartbeatMs: config.liveHeartbeatMs,
-      logger,
-    },
-  );
-  app.decorate('live', hub);
-  app.addHook('onClose', () => hub.close());
-
-  await app.register(websocket, {
-    options: { maxPayload: clientMessageMaxBytes },
-    // The app reconnects after a 1001, as after any restart of the service.
-    preClose(this: FastifyInstance, done) {
-      for (const client of this.websocketServer.clients) {
-        client.close(liveCloseCodes.goingAway, 'The service is stopping');
-      }
-      this.websocketServer.close();
-      done();
-    },
-  });
   app.route({
     method: 'GET',
     url: livePath,
     schema: {
       summary: 'The live channel: a WebSocket upgrade',
       description: protocolDescription,
-      response: { 426: plainEnvelopeSchema, 503: plainEnvelopeSchema },
+      response: { 426: plainResponse[200], 503: plainResponse[200] },
     },
     // Counted before the upgrade, so sockets that never authenticate count too.
     onRequest: (_request, reply, done) => {
