@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { sql } from 'kysely';
 import { answerQuestion, ask, breakNotifications, open, question } from '../../test/content.js';
 import { startServer, type TestServer } from '../../test/harness.js';
 import { openChannel } from '../../test/live.js';
+import { liveCloseCodes } from './liveProtocol.js';
+import { listenerApplicationName } from './liveChangesPostgres.js';
 
 describe('changes across instances sharing one database', () => {
   let first: TestServer;
@@ -60,5 +63,40 @@ describe('changes across instances sharing one database', () => {
       );
       await channel.close();
     }
+  });
+
+  test('an instance that may have missed changes tells its members to read again', async () => {
+    const member = await first.signUp();
+    const channels = [
+      await openChannel(first, member.token),
+      await openChannel(second, member.token),
+    ];
+    if (first.config.databaseUrl === undefined) {
+      // A change dropped before it was read leaves a hole in the sequence.
+      await first.db.transaction().execute(async (trx) => {
+        await sql`insert into live_changes (kind) values ('question')`.execute(trx);
+        await sql`delete from live_changes where seq = (select max(seq) from live_changes)`.execute(
+          trx,
+        );
+      });
+      await ask(first, member);
+      for (const channel of channels) {
+        await channel.next((message) => message.type === 'resync');
+        await channel.close();
+      }
+      return;
+    }
+    // On PostgreSQL a change is missed when the listening connection is lost.
+    await sql`select pg_terminate_backend(pid) from pg_stat_activity
+      where application_name = ${listenerApplicationName} and datname = current_database()`.execute(
+      first.db,
+    );
+    for (const channel of channels) {
+      assert.equal((await channel.closed).code, liveCloseCodes.restart);
+    }
+    const again = await openChannel(second, member.token);
+    const questionId = await ask(first, member);
+    await again.next((message) => message.questionId === questionId);
+    await again.close();
   });
 });

@@ -9,6 +9,9 @@ import {
 
 export const liveChannelName = 'live_changes';
 
+/** How the listening connection names itself to the database, for operators. */
+export const listenerApplicationName = 'velmora live changes';
+
 /**
  * Changes on PostgreSQL: the triggers' NOTIFY, which the database delivers to every listening
  * instance when (and only when) the writing transaction commits. One connection of its own,
@@ -22,7 +25,10 @@ export function postgresChangeSource(
   let listening: Promise<pg.Client> | undefined;
 
   const open = async (): Promise<pg.Client> => {
-    const client = new pg.Client({ connectionString: databaseUrl });
+    const client = new pg.Client({
+      connectionString: databaseUrl,
+      application_name: listenerApplicationName,
+    });
     const lost = (err?: Error) => {
       if (listening === undefined) return;
       listening = undefined;
