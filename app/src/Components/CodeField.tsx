@@ -6,6 +6,7 @@ import {
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
 
+import { submitKeys } from './submitKeys';
 import { palette, spacing, typeScale } from './theme';
 
 export interface CodeFieldProps {
@@ -17,7 +18,7 @@ export interface CodeFieldProps {
 
 /**
  * A code typed one character per cell, masked. Tapping a cell clears it and what follows, so a
- * refused code can be corrected and sent again.
+ * refused code can be corrected and sent again; Enter sends a whole code once more.
  */
 export function CodeField({ onFulfill, cellCount = 6, accessibilityLabel }: CodeFieldProps) {
   const [value, setValue] = useState('');
@@ -27,10 +28,14 @@ export function CodeField({ onFulfill, cellCount = 6, accessibilityLabel }: Code
     setValue(text);
     if (text.length === cellCount) onFulfill(text);
   };
+  const resend = () => {
+    if (value.length === cellCount) onFulfill(value);
+  };
 
   return (
     <SegmentedField
       {...clearProps}
+      {...submitKeys(resend, false)}
       value={value}
       onChangeText={onChangeText}
       cellCount={cellCount}
@@ -67,6 +72,8 @@ const styles = StyleSheet.create({
     color: palette.text,
   },
   focusedCell: { borderColor: palette.text },
-  // The entry itself is invisible; the focused cell shows where typing goes.
-  entry: { outlineWidth: 0 },
+  // The entry's own text would show faintly through the cells (the library only dims the entry,
+  // since a phone ignores touches on a fully transparent view): only the cells' dots show, and
+  // the focused cell shows where typing goes.
+  entry: { outlineWidth: 0, color: 'transparent' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ElementConfig } from '../forms/FormField';
+import { submitKeys } from './submitKeys';
 import { palette, spacing, typeScale } from './theme';
 
 export interface InputProps {
@@ -15,6 +16,11 @@ export interface InputProps {
   changed: (text: string) => void;
   /** Receives the single-line entry of an "input", so that the screen can clear it. */
   reference?: (input: TextInput | null) => void;
+  /**
+   * Sends the form from the keyboard (Enter, or Ctrl/⌘+Enter in a multi-line entry); it does
+   * nothing while the form's button would do nothing.
+   */
+  submit?: () => void;
 }
 
 function capitalizeWords(text: string): string {
@@ -35,17 +41,20 @@ export function Input({
   name,
   changed,
   reference,
+  submit,
 }: InputProps) {
   const showsError = invalid && touched;
   const errorText = showsError && error ? <Text style={styles.errorText}>{error}</Text> : null;
 
   if (elementtype === 'input') {
     const label = capitalizeWords(name);
+    const keys = submit ? submitKeys(submit, false) : undefined;
     return (
       <View style={styles.column}>
         <Text style={styles.label}>{label}</Text>
         <TextInput
           {...elementconfig}
+          {...keys}
           aria-label={label || undefined}
           ref={reference}
           value={value}
@@ -59,10 +68,12 @@ export function Input({
 
   if (elementtype === 'textarea') {
     // Deliberately uncontrolled: it keeps only what was typed since it was drawn.
+    const keys = submit ? submitKeys(submit, true) : undefined;
     return (
       <View style={styles.column}>
         <TextInput
           {...elementconfig}
+          {...keys}
           multiline
           onChangeText={changed}
           style={[styles.area, showsError && styles.invalid]}
@@ -76,6 +87,7 @@ export function Input({
     <View style={styles.column}>
       <TextInput
         {...elementconfig}
+        {...(submit ? submitKeys(submit, false) : undefined)}
         onChangeText={changed}
         style={[styles.bare, showsError && styles.invalid]}
       />

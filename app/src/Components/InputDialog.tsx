@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import Dialog from 'react-native-dialog';
 
+import { currentPasswordEntry } from '../forms/entryHints';
 import type { InputDialogProps } from './InputDialogProps';
 
 export type { InputDialogProps } from './InputDialogProps';
@@ -25,6 +26,7 @@ export function InputDialog({
       <Dialog.Input
         placeholder={hint}
         secureTextEntry={secureTextEntry}
+        {...(secureTextEntry ? currentPasswordEntry : undefined)}
         value={text}
         onChangeText={setText}
         accessibilityLabel={hint}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { alertCardLook } from './alertCardLook';
+import { currentPasswordEntry } from '../forms/entryHints';
 import type { InputDialogProps } from './InputDialogProps';
 import { palette, spacing, typeScale } from './theme';
 
@@ -36,6 +37,7 @@ export function InputDialog({
           aria-label={hint}
           placeholder={hint}
           secureTextEntry={secureTextEntry}
+          {...(secureTextEntry ? currentPasswordEntry : undefined)}
           value={text}
           onChangeText={setText}
           onSubmitEditing={() => onSubmit(text)}

@@ -5,6 +5,7 @@ export interface InputDialogProps {
   hint: string;
   /** A line under the title; nothing is shown for an empty one. */
   message?: string;
+  /** A masked entry, which asks for the member's current password. */
   secureTextEntry?: boolean;
   submitLabel?: string;
   cancelLabel?: string;

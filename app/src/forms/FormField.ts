@@ -1,12 +1,17 @@
-import type { KeyboardTypeOptions } from 'react-native';
+import type { TextInputProps } from 'react-native';
 
 /** Options handed unchanged to the text entry that draws the field. */
-export interface ElementConfig {
-  placeholder?: string;
-  keyboardType?: KeyboardTypeOptions;
-  secureTextEntry?: boolean;
-  editable?: boolean;
-}
+export type ElementConfig = Pick<
+  TextInputProps,
+  | 'placeholder'
+  | 'keyboardType'
+  | 'secureTextEntry'
+  | 'editable'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+>;
 
 /** The rules of a field; a rule that is absent does not apply. */
 export interface FieldRules {

@@ -1,13 +1,14 @@
 import { emailPattern } from 'velmora-contract';
 
 import { defineForm } from './defineForm';
+import { emailEntry } from './entryHints';
 
 export const forgotForm = Object.freeze({
   forgotForm: defineForm({
     email: {
       name: '',
       elementType: 'input',
-      elementConfig: { placeholder: 'Enter your email address', keyboardType: 'email-address' },
+      elementConfig: { placeholder: 'Enter your email address', ...emailEntry },
       validation: { required: true, pattern: emailPattern },
     },
   }),

@@ -1,23 +1,21 @@
 import { emailPattern } from 'velmora-contract';
 
 import { defineForm } from './defineForm';
+import { currentPasswordEntry, emailEntry } from './entryHints';
 
 export const loginForm = Object.freeze({
   loginForm: defineForm({
     email: {
       name: 'email',
       elementType: 'input',
-      elementConfig: {
-        placeholder: 'Enter your registered email address',
-        keyboardType: 'email-address',
-      },
+      elementConfig: { placeholder: 'Enter your registered email address', ...emailEntry },
       error: 'Email Field is required',
       validation: { required: true, pattern: emailPattern },
     },
     password: {
       name: 'password',
       elementType: 'input',
-      elementConfig: { placeholder: 'Enter your password', secureTextEntry: true },
+      elementConfig: { placeholder: 'Enter your password', ...currentPasswordEntry },
       error: '',
       validation: { required: true, minLength: 2 },
     },

@@ -1,30 +1,27 @@
 import { accountLimits, emailPattern } from 'velmora-contract';
 
 import { defineForm } from './defineForm';
+import { emailEntry, nameEntry, newPasswordEntry } from './entryHints';
 
 export const profileForm = Object.freeze({
   profileForm: defineForm({
     name: {
       name: 'Full Name',
       elementType: 'input',
-      elementConfig: { placeholder: 'Enter your full name' },
+      elementConfig: { placeholder: 'Enter your full name', ...nameEntry },
       validation: { required: true, minLength: accountLimits.nameMin },
     },
     email: {
       name: 'Email',
       elementType: 'input',
       // The address identifies the account; it is shown but not changed here.
-      elementConfig: {
-        placeholder: 'Enter your email address',
-        keyboardType: 'email-address',
-        editable: false,
-      },
+      elementConfig: { placeholder: 'Enter your email address', ...emailEntry, editable: false },
       validation: { required: true, pattern: emailPattern },
     },
     password: {
       name: 'Change Password',
       elementType: 'input',
-      elementConfig: { placeholder: 'Enter your new password', secureTextEntry: true },
+      elementConfig: { placeholder: 'Enter your new password', ...newPasswordEntry },
       validation: { required: true, minLength: accountLimits.passwordMin },
     },
   }),

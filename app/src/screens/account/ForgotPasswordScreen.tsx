@@ -26,6 +26,10 @@ export function ForgotPasswordScreen() {
     form.setIsFormValid(false);
   };
 
+  const submit = () => {
+    if (form.isFormValid) submitHandler();
+  };
+
   return (
     <FormScroll style={accountStyles.screen} contentContainerStyle={styles.column}>
       <Text role="heading" style={accountStyles.heading}>
@@ -37,7 +41,7 @@ export function ForgotPasswordScreen() {
       <Text style={styles.note}> We will email you a link to reset </Text>
       <Text style={styles.note}> your password </Text>
       <View style={styles.panel}>
-        <Input {...form.inputProps('email')} />
+        <Input {...form.inputProps('email')} submit={submit} />
         <View style={accountStyles.centred}>
           <Button type="primary" title="Send" disabled={!form.isFormValid} click={submitHandler} />
         </View>

@@ -44,6 +44,10 @@ export function ResetPasswordScreen() {
     setIsLoading(true);
   };
 
+  const submit = () => {
+    if (form.isFormValid && !isLoading) void submitHandler();
+  };
+
   return (
     <FormScroll style={accountStyles.screen} contentContainerStyle={accountStyles.column}>
       <View style={styles.header}>
@@ -54,7 +58,7 @@ export function ResetPasswordScreen() {
       </View>
       <Image source={changePasswordPicture} style={styles.picture} resizeMode="contain" alt="" />
       {form.fieldKeys.map((key) => (
-        <Input key={key} {...form.inputProps(key)} />
+        <Input key={key} {...form.inputProps(key)} submit={submit} />
       ))}
       <View style={accountStyles.centred}>
         <SubmitButton

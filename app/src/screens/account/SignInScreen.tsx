@@ -35,6 +35,9 @@ export function SignInScreen() {
     form.clearInputs('email');
     form.clearInputs('password');
   };
+  const submit = () => {
+    if (form.isFormValid && !isLoading) submitHandler();
+  };
   const redirectToForgotPassword = () => navigation.navigate('Forgot');
 
   return (
@@ -46,7 +49,7 @@ export function SignInScreen() {
       <Image source={workPlace} style={styles.picture} resizeMode="cover" alt="" />
       <View style={accountStyles.panel}>
         {form.fieldKeys.map((key) => (
-          <Input key={key} {...form.inputProps(key)} />
+          <Input key={key} {...form.inputProps(key)} submit={submit} />
         ))}
         <View style={styles.forgot}>
           <TextLink title="Forgot Password ?" click={redirectToForgotPassword} />

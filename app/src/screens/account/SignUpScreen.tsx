@@ -41,6 +41,9 @@ export function SignUpScreen() {
     form.setIsFormValid(false);
     setIsLoading(true);
   };
+  const submit = () => {
+    if (form.isFormValid && !isLoading) submitHandler();
+  };
   // Reached only from the welcome screen: the arrow leads on to sign-in rather than back.
   const redirectToLogin = () => navigation.navigate('SignIn');
 
@@ -59,7 +62,7 @@ export function SignUpScreen() {
       </Text>
       <View style={accountStyles.panel}>
         {form.fieldKeys.map((key) => (
-          <Input key={key} {...form.inputProps(key)} />
+          <Input key={key} {...form.inputProps(key)} submit={submit} />
         ))}
       </View>
       <View style={[accountStyles.centred, styles.submit]}>

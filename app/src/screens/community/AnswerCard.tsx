@@ -111,6 +111,10 @@ export const AnswerCard = memo(function AnswerCard({
     setIsFormValid(!isFormValid);
   };
 
+  const submit = () => {
+    if (isFormValid) submitHandler();
+  };
+
   return (
     <View style={styles.card}>
       <Text style={styles.name}>{name}</Text>
@@ -143,7 +147,7 @@ export const AnswerCard = memo(function AnswerCard({
           <View style={styles.inputRow}>
             <View style={styles.entry}>
               {fieldKeys.map((key) => (
-                <Input key={key} {...inputProps(key)} />
+                <Input key={key} {...inputProps(key)} submit={submit} />
               ))}
             </View>
             <View style={styles.send}>

@@ -24,6 +24,9 @@ export function AnswerDialog({
   isSubmitAnswerFetching,
   submitHandler,
 }: AnswerDialogProps) {
+  const submit = () => {
+    if (form.isFormValid && !isSubmitAnswerFetching) submitHandler();
+  };
   return (
     <Dialog visible={visible} onRequestClose={setModalVisible} label="Answer">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -31,7 +34,7 @@ export function AnswerDialog({
           {question}
         </Text>
         {form.fieldKeys.map((key) => (
-          <Input key={key} {...form.inputProps(key)} />
+          <Input key={key} {...form.inputProps(key)} submit={submit} />
         ))}
         <View style={styles.submit}>
           <SubmitButton

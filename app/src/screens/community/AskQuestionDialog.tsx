@@ -45,6 +45,10 @@ export function AskQuestionDialog({ visible, setModalVisible }: AskQuestionDialo
     setModalVisible();
   };
 
+  const submit = () => {
+    if (isFormValid && !isAskQuestionFetching) submitHandler();
+  };
+
   return (
     <Dialog visible={visible} onRequestClose={setModalVisible} label="Ask a question">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -52,7 +56,7 @@ export function AskQuestionDialog({ visible, setModalVisible }: AskQuestionDialo
           Ask a question
         </Text>
         {fieldKeys.map((key) => (
-          <Input key={key} {...inputProps(key)} />
+          <Input key={key} {...inputProps(key)} submit={submit} />
         ))}
         <TagPicker prompt="Choose Tags" options={choices.offered} onChoose={addTags} />
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
