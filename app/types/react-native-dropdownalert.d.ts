@@ -2,6 +2,7 @@
 // compiler reads this declaration of the part we use instead.
 declare module 'react-native-dropdownalert' {
   import type { ReactElement } from 'react';
+  import type { ColorValue } from 'react-native';
 
   export interface DropdownAlertData {
     type?: string;
@@ -16,6 +17,8 @@ declare module 'react-native-dropdownalert' {
     dismissInterval?: number;
     messageNumberOfLines?: number;
     alertPosition?: 'top' | 'bottom';
+    successColor?: ColorValue;
+    errorColor?: ColorValue;
   }
 
   export default function DropdownAlert(props: DropdownAlertProps): ReactElement;

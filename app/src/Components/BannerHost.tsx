@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import DropdownAlert, { type DropdownAlertData } from 'react-native-dropdownalert';
 
 import { subscribeBanners } from './banner';
+import { palette } from './theme';
 
 type ShowAlert = (data?: DropdownAlertData) => Promise<DropdownAlertData>;
 
@@ -17,6 +18,8 @@ export function BannerHost() {
   );
   return (
     <DropdownAlert
+      successColor={palette.bannerSuccess}
+      errorColor={palette.bannerError}
       alert={(func) => {
         show.current = func;
       }}

@@ -2,7 +2,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ElementConfig } from '../forms/FormField';
 import { submitKeys } from './submitKeys';
-import { palette, spacing, typeScale } from './theme';
+import { minTapTarget, palette, spacing, typeScale } from './theme';
 
 export interface InputProps {
   /** "input", "textarea", or anything else for a bare single-line entry. */
@@ -55,6 +55,7 @@ export function Input({
         <TextInput
           {...elementconfig}
           {...keys}
+          placeholderTextColor={palette.placeholder}
           aria-label={label || undefined}
           ref={reference}
           value={value}
@@ -74,6 +75,7 @@ export function Input({
         <TextInput
           {...elementconfig}
           {...keys}
+          placeholderTextColor={palette.placeholder}
           multiline
           onChangeText={changed}
           style={[styles.area, showsError && styles.invalid]}
@@ -88,6 +90,7 @@ export function Input({
       <TextInput
         {...elementconfig}
         {...(submit ? submitKeys(submit, false) : undefined)}
+        placeholderTextColor={palette.placeholder}
         onChangeText={changed}
         style={[styles.bare, showsError && styles.invalid]}
       />
@@ -100,6 +103,7 @@ const styles = StyleSheet.create({
   column: { flexDirection: 'column', marginVertical: spacing[1.5] },
   label: { fontSize: typeScale.callout, marginBottom: spacing[1] },
   line: {
+    minHeight: minTapTarget,
     backgroundColor: palette.surface,
     borderBottomWidth: 2,
     borderColor: palette.border,
@@ -117,6 +121,7 @@ const styles = StyleSheet.create({
     fontSize: typeScale.body,
   },
   bare: {
+    minHeight: minTapTarget,
     borderWidth: 1,
     borderColor: palette.border,
     paddingVertical: spacing[1.5],

@@ -36,6 +36,7 @@ export function InputDialog({
         <TextInput
           aria-label={hint}
           placeholder={hint}
+          placeholderTextColor={palette.placeholder}
           secureTextEntry={secureTextEntry}
           {...(secureTextEntry ? currentPasswordEntry : undefined)}
           value={text}

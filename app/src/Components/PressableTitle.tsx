@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { isEmpty } from '../store/isEmpty';
-import { palette, primaryColor, spacing, typeScale } from './theme';
+import { palette, primaryColor, spacing, tapArea, typeScale } from './theme';
 
 export interface PressableTitleProps {
   /** "primary" for the filled look; anything else draws the white secondary look. */
@@ -42,16 +42,18 @@ export function PressableTitle({
       accessibilityLabel={label}
       disabled={disabled}
       onPress={disabled ? undefined : click}
-      style={[styles.centred, frame]}
+      style={styles.hitArea}
     >
-      <Text
-        style={[
-          isPrimary ? styles.primaryTitle : styles.secondaryTitle,
-          isEmpty(fontSize) ? styles.regular : styles.small,
-        ]}
-      >
-        {title}
-      </Text>
+      <View style={[styles.centred, frame]}>
+        <Text
+          style={[
+            isPrimary ? styles.primaryTitle : styles.secondaryTitle,
+            isEmpty(fontSize) ? styles.regular : styles.small,
+          ]}
+        >
+          {title}
+        </Text>
+      </View>
     </TouchableOpacity>
   );
 }
@@ -64,6 +66,8 @@ const pill = {
 } as const;
 
 const styles = StyleSheet.create({
+  // The pill is drawn at its own height; the tap reaches it from the whole box around it.
+  hitArea: { ...tapArea, alignItems: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   primaryPill: { ...pill, backgroundColor: primaryColor, minWidth: 120 },
   // Fixed width: the padding only eats into the title's room, so keep it small.

@@ -2,7 +2,7 @@ import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { Spinner } from './Spinner';
-import { palette, spacing, typeScale } from './theme';
+import { minTapTarget, palette, spacing, tapArea, typeScale } from './theme';
 
 export interface SearchBarProps {
   placeholder: string;
@@ -36,7 +36,7 @@ export function SearchBar({ placeholder, value, isLoading, onChangeText }: Searc
           accessibilityRole="button"
           accessibilityLabel="Clear search"
           onPress={() => onChangeText('')}
-          style={styles.side}
+          style={styles.clear}
         >
           <Icon name="times-circle" size={18} color={palette.onPrimary} />
         </TouchableOpacity>
@@ -52,15 +52,17 @@ const styles = StyleSheet.create({
     backgroundColor: palette.searchField,
     borderRadius: 22,
     paddingHorizontal: spacing[3.5],
-    minHeight: 44,
+    minHeight: minTapTarget,
     margin: spacing[3],
   },
   entry: {
     flex: 1,
+    alignSelf: 'stretch',
     color: palette.onPrimary,
     fontSize: typeScale.body,
     paddingVertical: spacing[2.5],
     marginLeft: spacing[2.5],
   },
   side: { marginLeft: spacing[2] },
+  clear: { ...tapArea, alignItems: 'center', marginRight: -spacing[3] },
 });

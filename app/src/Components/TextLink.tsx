@@ -1,5 +1,7 @@
 import { Text, TouchableOpacity, type ColorValue } from 'react-native';
 
+import { tapArea } from './theme';
+
 export interface TextLinkProps {
   title: string;
   /** The platform's default text colour when absent. */
@@ -10,7 +12,7 @@ export interface TextLinkProps {
 
 export function TextLink({ title, color, size, click }: TextLinkProps) {
   return (
-    <TouchableOpacity accessibilityRole="link" onPress={click}>
+    <TouchableOpacity accessibilityRole="link" onPress={click} style={tapArea}>
       <Text style={{ color, fontSize: size }}>{title}</Text>
     </TouchableOpacity>
   );

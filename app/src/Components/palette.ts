@@ -1,6 +1,10 @@
 /**
  * Every colour the app draws, named by what it is for. Several roles share a value today; they
  * keep separate names so one can change without dragging the others along.
+ *
+ * Text keeps a contrast of at least 4.5:1 with the ground it is drawn on, and entries' borders
+ * and controls 3:1 (WCAG 2.2 AA). The exceptions are colours the app's look fixes: `inactive`
+ * (a like not given) is light grey on white.
  */
 export const palette = {
   /** Headings, body text, glyphs on light grounds. */
@@ -16,13 +20,15 @@ export const palette = {
   /** A list that is empty, a hint under a lead line. */
   mutedNote: '#666',
   /** Small links under a post, an answer's date, the map's note. */
-  mutedSmall: '#777',
+  mutedSmall: '#666',
+  /** What an empty entry shows in place of its text. */
+  placeholder: '#6b6b6b',
   /** The welcome screen's greeting and the community footer. */
   brand: '#1f2a5a',
   /** A tag under a question. */
-  tag: 'grey',
+  tag: '#666',
   /** The buttons of an alert card, as a phone's system alert draws them. */
-  link: '#007aff',
+  link: '#0062cc',
   /** Text and glyphs on the primary ground. */
   onPrimary: '#fff',
 
@@ -57,24 +63,30 @@ export const palette = {
   shadow: '#000',
 
   /** Entries and choice boxes. */
-  border: '#ccc',
+  border: '#8a8a8a',
   /** Answer and comment cards. */
   borderSoft: '#ddd',
   /** Question and event cards, the comment entry's rule. */
   divider: '#eee',
   /** A code cell that does not have the focus. */
-  borderCell: '#bbb',
+  borderCell: '#8a8a8a',
 
-  /** Unread notifications and the "Events!" of an empty list. */
+  /** Unread notifications. */
   accent: '#849af1',
+  /** The "Events!" of an empty list: the accent's hue, dark enough to read. */
+  accentText: '#3949ab',
   /** A notification that was read. */
   read: '#d6d8e0',
   /** A like not given (or taken back). */
   inactive: '#ccc',
   /** A step that cannot be undone: deleting the account. */
   danger: '#b00020',
-  /** An entry whose value is refused, and its message. */
-  invalid: 'red',
+  /** An entry whose value is refused, and its message: a red that reads on white. */
+  invalid: '#c62828',
+  /** The ground of a drop-down banner that reports a success (its text is white). */
+  bannerSuccess: '#1e7b34',
+  /** The ground of a drop-down banner that reports an error (its text is white). */
+  bannerError: '#cc3232',
   /** The tab set's tints (the bar draws its own look; these reach only the icon drawer). */
   tabActive: '#4F4F4F',
   tabInactive: '#ddd',

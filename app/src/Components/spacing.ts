@@ -16,3 +16,16 @@ export const spacing = {
   12: 48,
   14: 56,
 } as const;
+
+/**
+ * The least a control measures each way where it takes a tap (or a click), whatever it looks
+ * like: a control drawn smaller sits centred in a box this size.
+ */
+export const minTapTarget = 44;
+
+/** The box that gives a small control its full tap area, its content centred in it. */
+export const tapArea = {
+  minWidth: minTapTarget,
+  minHeight: minTapTarget,
+  justifyContent: 'center',
+} as const;

@@ -1,4 +1,4 @@
-import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
+import type { TextInputKeyPressEvent } from 'react-native';
 
 import { submitKeys } from './submitKeys';
 
@@ -7,7 +7,7 @@ function press(key: Partial<KeyboardEvent>) {
   const event = {
     nativeEvent: { key: 'Enter', shiftKey: false, ctrlKey: false, metaKey: false, ...key },
     preventDefault,
-  } as unknown as NativeSyntheticEvent<TextInputKeyPressEventData>;
+  } as unknown as TextInputKeyPressEvent;
   return { event, preventDefault };
 }
 

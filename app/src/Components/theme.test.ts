@@ -11,7 +11,7 @@ test.each([
   ['a like not given', palette.inactive, '#ccc'],
   ['a notification read', palette.read, '#d6d8e0'],
   ['a notification not read', palette.accent, '#849af1'],
-  ['an entry refused', palette.invalid, 'red'],
+  ['an entry refused', palette.invalid, '#c62828'],
   ["the tab set's active tint", palette.tabActive, '#4F4F4F'],
   ["the tab set's inactive tint", palette.tabInactive, '#ddd'],
 ])('%s is %s', (_role, value, expected) => {

@@ -1,7 +1,7 @@
 import { palette } from './palette';
 
 export { palette } from './palette';
-export { spacing } from './spacing';
+export { minTapTarget, spacing, tapArea } from './spacing';
 export { fontWeight, typeScale } from './typeScale';
 
 /** Fills the status band and primary buttons, and colours secondary buttons' titles. */

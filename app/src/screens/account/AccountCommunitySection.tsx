@@ -12,6 +12,7 @@ import { showBanner } from '../../Components/banner';
 import { ConfirmDialog } from '../../Components/ConfirmDialog';
 import { TextLink } from '../../Components/TextLink';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
+import { currentPasswordEntry } from '../../forms/entryHints';
 import { useCommunityInfo } from '../../Components/useCommunityInfo';
 import { contactLink, guidelinesLink } from '../../lib/communityLinks';
 import { communityLinks, openLink } from '../../lib/urlOpener';
@@ -114,7 +115,8 @@ export function AccountCommunitySection({ onDeleted }: AccountCommunitySectionPr
         <TextInput
           accessibilityLabel="Current password"
           placeholder="Current password"
-          secureTextEntry
+          placeholderTextColor={palette.placeholder}
+          {...currentPasswordEntry}
           value={password}
           onChangeText={setPassword}
           style={styles.password}

@@ -8,7 +8,7 @@ import { Icon } from '../../Components/Icon';
 import { GuidelinesAgreement } from './GuidelinesAgreement';
 import { Input } from '../../Components/Input';
 import { SubmitButton } from '../../Components/SubmitButton';
-import { palette, spacing } from '../../Components/theme';
+import { palette, spacing, tapArea } from '../../Components/theme';
 import { passwordsMatch, registerForm, useForm } from '../../forms';
 import { signedInEntry } from '../../app/sideEntry';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -79,7 +79,7 @@ export function SignUpScreen() {
 }
 
 const styles = StyleSheet.create({
-  back: { alignSelf: 'flex-start', padding: spacing[1], marginBottom: spacing[2] },
+  back: { ...tapArea, alignItems: 'center', alignSelf: 'flex-start', marginBottom: spacing[2] },
   arrow: { transform: [{ rotate: '270deg' }] },
   submit: { marginTop: spacing[6] },
 });

@@ -19,7 +19,7 @@ import { RefreshButton } from '../../Components/RefreshButton';
 import { useNativeDriver } from '../../lib/nativeDriver';
 import { ScreenHeader } from '../../Components/ScreenHeader';
 import { Spinner } from '../../Components/Spinner';
-import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
+import { fontWeight, palette, spacing, tapArea, typeScale } from '../../Components/theme';
 import { isEmpty } from '../../store/isEmpty';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { dataListOf } from '../../store/readRecords';
@@ -43,7 +43,7 @@ function Prompt({ goToSearch, askQuestion }: { goToSearch: () => void; askQuesti
     <View>
       <Text style={styles.prompt}>What would you like to know?</Text>
       <View style={styles.promptRow}>
-        <TouchableOpacity accessibilityRole="link" onPress={goToSearch}>
+        <TouchableOpacity accessibilityRole="link" onPress={goToSearch} style={tapArea}>
           <Text style={styles.searchLink}>Who is a corvane</Text>
         </TouchableOpacity>
         <Button type="primary" title="+ Ask Question" fontSize="small" click={askQuestion} />

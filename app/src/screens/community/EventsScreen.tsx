@@ -147,7 +147,7 @@ export function EventsScreen() {
             {listState === 'loaded' ? (
               <View style={styles.emptyBox}>
                 <Text style={styles.emptyText}>
-                  No Upcoming <Text style={{ color: palette.accent }}>Events!</Text>
+                  No Upcoming <Text style={{ color: palette.accentText }}>Events!</Text>
                 </Text>
               </View>
             ) : null}

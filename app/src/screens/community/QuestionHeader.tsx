@@ -6,7 +6,7 @@ import { dateFormat } from '../../Components/dateFormat';
 import { Icon } from '../../Components/Icon';
 import { questionLink } from '../../lib/questionLink';
 import { shareLink } from '../../lib/shareLink';
-import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
+import { fontWeight, palette, spacing, tapArea, typeScale } from '../../Components/theme';
 import type { QuestionDetail } from '../../store/records';
 import { answerCountText } from './answerCountText';
 import { BackArrow } from './BackArrow';
@@ -115,9 +115,9 @@ const styles = StyleSheet.create({
     marginVertical: spacing[1.5],
   },
   meta: { fontSize: typeScale.footnote, color: palette.muted },
-  like: { flexDirection: 'row', alignItems: 'center', padding: spacing[2] },
+  like: { ...tapArea, flexDirection: 'row', alignItems: 'center', padding: spacing[2] },
   likeCount: { marginLeft: spacing[2], fontSize: typeScale.subtitle, fontWeight: fontWeight.bold },
-  share: { flexDirection: 'row', alignItems: 'center', padding: spacing[2] },
+  share: { ...tapArea, flexDirection: 'row', alignItems: 'center', padding: spacing[2] },
   shareText: {
     marginLeft: spacing[1.5],
     fontSize: typeScale.bodySmall,

@@ -66,6 +66,7 @@ export function ReportDialog({
       <TextInput
         accessibilityLabel="Note for the moderators"
         placeholder="Add a note (optional)"
+        placeholderTextColor={palette.placeholder}
         value={note}
         onChangeText={setNote}
         maxLength={reportNoteMax}
