@@ -1,4 +1,4 @@
-import { CommunityApi, expect, openAs, questionCard, tab, test } from './community';
+import { CommunityApi, expect, openAs, questionCard, startingWith, tab, test } from './community';
 
 const unread = 'rgb(132, 154, 241)';
 const read = 'rgb(214, 216, 224)';
@@ -36,7 +36,9 @@ test('an anonymous question with two tags is first in the feed, anonymous for ev
   const other = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
   const otherPage = await other.newPage();
   await openAs(otherPage, reader);
-  await expect(questionCard(otherPage, question)).toHaveAccessibleName(`Anonymous: ${question}`);
+  await expect(questionCard(otherPage, question)).toHaveAccessibleName(
+    startingWith(`Anonymous: ${question}, `),
+  );
   await expect(otherPage.getByText('Asha Asker')).toHaveCount(0);
   await other.close();
 });

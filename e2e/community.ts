@@ -100,6 +100,11 @@ export function questionCard(page: Page, text: string) {
   return page.getByRole('button', { name: new RegExp(`: ${escape(text)}`) });
 }
 
+/** A name or text that begins with `text`, e.g. a card's name, which goes on with its details. */
+export function startingWith(text: string): RegExp {
+  return new RegExp(`^${escape(text)}`);
+}
+
 function escape(text: string) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

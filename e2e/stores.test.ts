@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import type { APIRequestContext } from '@playwright/test';
-import { expect, openAs, questionCard, tab, test, type Member } from './community';
+import { expect, openAs, questionCard, startingWith, tab, test, type Member } from './community';
 
 // Journeys of what the app stores ask of a community app: deleting an account, reporting,
 // blocking and suspension.
@@ -63,7 +63,7 @@ test('a member deletes their account and their question stays, by "Former member
   const otherPage = await other.newPage();
   await openAs(otherPage, reader);
   await expect(questionCard(otherPage, question)).toHaveAccessibleName(
-    `Former member: ${question}`,
+    startingWith(`Former member: ${question}, `),
   );
   await expect(otherPage.getByText('Lou Leaving')).toHaveCount(0);
   await other.close();

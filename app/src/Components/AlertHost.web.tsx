@@ -18,7 +18,7 @@ export function AlertHost() {
     <Modal key={alert.id} visible transparent onRequestClose={dismiss}>
       <View style={styles.backdrop}>
         <View role="alertdialog" aria-label={alert.title} style={styles.card}>
-          <Text role="heading" style={styles.title}>
+          <Text role="heading" aria-level={2} style={styles.title}>
             {alert.title}
           </Text>
           {alert.message === undefined ? null : <Text style={styles.message}>{alert.message}</Text>}

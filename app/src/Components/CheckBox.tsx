@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { Icon } from './Icon';
-import { fontWeight, palette, spacing, typeScale } from './theme';
+import { fontWeight, minTapTarget, palette, spacing, typeScale } from './theme';
 
 export interface CheckBoxProps {
   title: string;
@@ -27,7 +27,13 @@ export function CheckBox({ title, checked, onPress }: CheckBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', padding: spacing[2.5] },
+  row: {
+    minHeight: minTapTarget,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    padding: spacing[2.5],
+  },
   title: {
     marginLeft: spacing[2.5],
     fontSize: typeScale.bodySmall,

@@ -34,7 +34,7 @@ export function ConfirmPanel({
 }: ConfirmPanelProps) {
   return (
     <View style={[styles.column, compact ? styles.compact : styles.full]}>
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" aria-level={2} style={styles.title}>
         {title}
       </Text>
       <Text style={styles.message}>{message}</Text>

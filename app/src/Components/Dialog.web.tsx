@@ -15,9 +15,16 @@ export type { DialogProps } from './DialogProps';
  */
 export function Dialog({ visible, onRequestClose, label, testID, children }: DialogProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onRequestClose} testID={testID}>
+    // The modal is the page's dialog element itself (react-native-web passes the label on to it).
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onRequestClose}
+      testID={testID}
+      aria-label={label}
+    >
       <View style={styles.page}>
-        <View role="dialog" aria-label={label} style={styles.column}>
+        <View style={styles.column}>
           <DialogFrame label={label} onRequestClose={onRequestClose}>
             {children}
           </DialogFrame>

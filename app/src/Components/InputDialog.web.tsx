@@ -29,7 +29,7 @@ export function InputDialog({
   return (
     <View style={styles.backdrop}>
       <View role="dialog" aria-label={title} style={styles.card}>
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" aria-level={2} style={styles.title}>
           {title}
         </Text>
         {message ? <Text style={styles.message}>{message}</Text> : null}

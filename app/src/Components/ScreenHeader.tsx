@@ -21,7 +21,7 @@ export function ScreenHeader({ title, flush = false }: ScreenHeaderProps) {
     <View style={[styles.row, !flush && styles.framed]}>
       <View style={styles.titleRow}>
         <Image source={dot} style={styles.dot} />
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" aria-level={1} style={styles.title}>
           {title}
         </Text>
       </View>

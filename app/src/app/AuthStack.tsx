@@ -7,6 +7,7 @@ import { SignInScreen } from '../screens/account/SignInScreen';
 import { SignUpScreen } from '../screens/account/SignUpScreen';
 import { WelcomeScreen } from '../screens/account/WelcomeScreen';
 import { stackScreenOptions } from './cardTransition';
+import { guardedScreen } from './HiddenScreenGuard';
 import type { AuthStackParamList } from './routes';
 
 const Stack = createStackNavigator<AuthStackParamList>();
@@ -15,7 +16,11 @@ const screenOptions = stackScreenOptions();
 /** The signed-out side, opening at `Welcome`. */
 export function AuthStack() {
   return (
-    <Stack.Navigator initialRouteName="Welcome" screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName="Welcome"
+      screenOptions={screenOptions}
+      screenLayout={guardedScreen}
+    >
       <Stack.Screen name="SignIn" component={SignInScreen} />
       <Stack.Screen name="SignUp" component={SignUpScreen} />
       <Stack.Screen name="Forgot" component={ForgotPasswordScreen} />

@@ -1,10 +1,12 @@
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { columnWidth } from '../lib/column';
 import { PresetView, type Preset } from '../Components/PresetView';
 import { palette, spacing } from '../Components/theme';
+import { useTabBarFocusRef } from './tabBarFocus';
 
 /** Slot width: a fifth of the app's width (the window's on a phone) when the bar was first loaded. */
 export const slotWidth = columnWidth() / 5;
@@ -34,6 +36,14 @@ const inactiveTint = palette.tabInactive;
 export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const focusedIndex = state.index;
   const spotlight = `route${focusedIndex}` as SpotlightPreset;
+  const focusedSlot = useRef<View>(null);
+  const tabBarFocusRef = useTabBarFocusRef();
+  useEffect(() => {
+    tabBarFocusRef.current = () => focusedSlot.current?.focus();
+    return () => {
+      tabBarFocusRef.current = undefined;
+    };
+  }, [tabBarFocusRef]);
 
   return (
     <View style={[styles.frame, { paddingBottom: insets.bottom }]}>
@@ -73,6 +83,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
           return (
             <TouchableOpacity
               key={route.key}
+              ref={focused ? focusedSlot : undefined}
               role="tab"
               accessibilityRole="tab"
               aria-selected={focused}

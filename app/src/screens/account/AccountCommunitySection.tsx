@@ -66,7 +66,7 @@ export function AccountCommunitySection({ onDeleted }: AccountCommunitySectionPr
     <View style={styles.section}>
       <TextLink title="Delete account" color={palette.danger} click={() => setDeleting(true)} />
 
-      <Text role="heading" style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
         Blocked members
       </Text>
       {blocked === undefined ? null : blocked.length === 0 ? (
@@ -80,7 +80,7 @@ export function AccountCommunitySection({ onDeleted }: AccountCommunitySectionPr
         ))
       )}
 
-      <Text role="heading" style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
         Community
       </Text>
       <TextLink

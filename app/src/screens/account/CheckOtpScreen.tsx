@@ -41,7 +41,7 @@ export function CheckOtpScreen() {
 
   return (
     <FormScroll style={accountStyles.screen} contentContainerStyle={styles.column}>
-      <Text role="heading" style={accountStyles.heading}>
+      <Text role="heading" aria-level={1} style={accountStyles.heading}>
         Verification
       </Text>
       <Image source={reset} style={styles.picture} resizeMode="contain" alt="" />

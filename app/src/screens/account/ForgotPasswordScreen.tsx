@@ -32,7 +32,7 @@ export function ForgotPasswordScreen() {
 
   return (
     <FormScroll style={accountStyles.screen} contentContainerStyle={styles.column}>
-      <Text role="heading" style={accountStyles.heading}>
+      <Text role="heading" aria-level={1} style={accountStyles.heading}>
         Forgot Password?
       </Text>
       <Image source={forgot} style={styles.picture} resizeMode="contain" alt="" />

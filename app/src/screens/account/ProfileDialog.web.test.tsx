@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 
 import { installFakeFetch, settle } from '../../testing/fakeFetch';
@@ -20,6 +20,9 @@ test('the profile dialog is a named dialog in the page', async () => {
     </Provider>,
   );
   await act(settle);
+  // The page's modal becomes the dialog once its slide has ended; jsdom runs no animation.
+  const slide = document.querySelector('[aria-modal="true"]')?.closest('[class*="animation"]');
+  if (slide) await act(() => fireEvent.animationEnd(slide));
 
   const dialog = screen.getByRole('dialog', { name: 'Your Profile' });
   expect(within(dialog).getByRole('heading', { name: 'Your Profile' })).toBeTruthy();

@@ -43,7 +43,7 @@ export function ProfileScreen() {
   return (
     <View style={styles.screen}>
       <ScreenHeader flush title="Your Dashboard" />
-      <Text role="heading" style={styles.asked}>
+      <Text role="heading" aria-level={2} style={styles.asked}>
         You Asked!
       </Text>
       {loadFailed ? (

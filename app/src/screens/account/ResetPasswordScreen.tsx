@@ -52,7 +52,7 @@ export function ResetPasswordScreen() {
     <FormScroll style={accountStyles.screen} contentContainerStyle={accountStyles.column}>
       <View style={styles.header}>
         <Image source={dot} style={styles.dot} alt="" />
-        <Text role="heading" style={accountStyles.heading}>
+        <Text role="heading" aria-level={1} style={accountStyles.heading}>
           Reset Password
         </Text>
       </View>

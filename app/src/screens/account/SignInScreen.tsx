@@ -42,7 +42,7 @@ export function SignInScreen() {
 
   return (
     <FormScroll style={accountStyles.screen} contentContainerStyle={accountStyles.column}>
-      <Text role="heading" style={accountStyles.heading}>
+      <Text role="heading" aria-level={1} style={accountStyles.heading}>
         Welcome Back!
       </Text>
       <Text style={accountStyles.subheading}>Sign in to our community</Text>

@@ -57,7 +57,7 @@ export function SignUpScreen() {
       >
         <Icon name="sort-up" size={32} color={palette.text} style={styles.arrow} />
       </TouchableOpacity>
-      <Text role="heading" style={accountStyles.heading}>
+      <Text role="heading" aria-level={1} style={accountStyles.heading}>
         Sign Up
       </Text>
       <View style={accountStyles.panel}>

@@ -16,7 +16,7 @@ export function WelcomeScreen() {
   return (
     <ImageBackground source={welcome} resizeMode="stretch" style={styles.background}>
       <View style={styles.section}>
-        <Text role="heading" style={styles.greeting}>
+        <Text role="heading" aria-level={1} style={styles.greeting}>
           Welcome to our
         </Text>
         <Text style={styles.community}>{"Corvane's Community"}</Text>

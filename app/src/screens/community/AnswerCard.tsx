@@ -17,7 +17,7 @@ import { Input } from '../../Components/Input';
 import { LoadFailed } from '../../Components/LoadFailed';
 import { RoundButton } from '../../Components/RoundButton';
 import { Spinner } from '../../Components/Spinner';
-import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
+import { fontWeight, minTapTarget, palette, spacing, typeScale } from '../../Components/theme';
 import { submitCommentForm, useForm } from '../../forms';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { listOf } from '../../store/readRecords';
@@ -182,6 +182,8 @@ const styles = StyleSheet.create({
   date: { fontSize: typeScale.caption, color: palette.mutedSmall, marginVertical: spacing[0.5] },
   answer: { fontSize: typeScale.bodySmall, marginVertical: spacing[2] },
   commentsBand: {
+    minHeight: minTapTarget,
+    justifyContent: 'center',
     marginHorizontal: -spacing[3],
     paddingVertical: spacing[2.5],
     alignItems: 'center',

@@ -30,7 +30,7 @@ export function AnswerDialog({
   return (
     <Dialog visible={visible} onRequestClose={setModalVisible} label="Answer">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Text role="heading" style={styles.question}>
+        <Text role="heading" aria-level={2} style={styles.question}>
           {question}
         </Text>
         {form.fieldKeys.map((key) => (

@@ -52,7 +52,7 @@ export function AskQuestionDialog({ visible, setModalVisible }: AskQuestionDialo
   return (
     <Dialog visible={visible} onRequestClose={setModalVisible} label="Ask a question">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Text role="heading" style={styles.title}>
+        <Text role="heading" aria-level={2} style={styles.title}>
           Ask a question
         </Text>
         {fieldKeys.map((key) => (

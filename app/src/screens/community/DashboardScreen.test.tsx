@@ -207,3 +207,23 @@ test('without a tag it shows "Please add tags!", sends nothing and stays open', 
   expect(sent.some((request) => request.path === 'question/askQuestion')).toBe(false);
   expect(screen.getByPlaceholderText('Ask a question')).toBeTruthy();
 });
+
+test('the sticky bar offers its controls only while it can be seen', async () => {
+  await showDashboard();
+  await act(settle);
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByText('Our Picks for You!'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+  // Hidden up to offset 99: one prompt (the header's), not two.
+  await scrollTo(99);
+  expect(screen.getAllByText('+ Ask Question')).toHaveLength(1);
+  await scrollTo(100);
+  expect(screen.getAllByText('+ Ask Question')).toHaveLength(2);
+  await scrollTo(0);
+  expect(screen.getAllByText('Who is a corvane')).toHaveLength(1);
+});

@@ -8,6 +8,8 @@ import {
   TouchableOpacity,
   View,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { getAllQuestion } from '../../actions/QuestionActions';
@@ -26,7 +28,7 @@ import { dataListOf } from '../../store/readRecords';
 import type { QuestionItem } from '../../store/records';
 import { AskQuestionDialog } from './AskQuestionDialog';
 import { QuestionCard } from './QuestionCard';
-import { dashboardHeader, scrollEventThrottle } from './scrollLinked';
+import { dashboardHeader, dashboardStickyHiddenUpTo, scrollEventThrottle } from './scrollLinked';
 
 const keyOf = (item: QuestionItem) => item._id;
 
@@ -61,6 +63,9 @@ export function DashboardScreen() {
   const isQuestionFetching = useAppSelector((state) => state.questions.isQuestionFetching);
   const [modalVisible, setModalVisibleState] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
+  // Whether the sticky bar can be seen: its controls exist for the keyboard and for assistive
+  // technology only then. Changes only where the offset crosses the bar's threshold.
+  const [stickyShown, setStickyShown] = useState(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -93,7 +98,12 @@ export function DashboardScreen() {
   );
 
   const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+          setStickyShown(event.nativeEvent.contentOffset.y > dashboardStickyHiddenUpTo),
+      }),
     [scrollY],
   );
 
@@ -126,7 +136,7 @@ export function DashboardScreen() {
           </Animated.View>
         </View>
         <View style={styles.feedHeadingRow}>
-          <Text role="heading" style={styles.feedHeading}>
+          <Text role="heading" aria-level={2} style={styles.feedHeading}>
             Our Picks for You!
           </Text>
           <RefreshButton onRefresh={refresh} label="Refresh the questions" />
@@ -170,7 +180,7 @@ export function DashboardScreen() {
           },
         ]}
       >
-        <Prompt goToSearch={goToSearch} askQuestion={setModalVisible} />
+        {stickyShown ? <Prompt goToSearch={goToSearch} askQuestion={setModalVisible} /> : null}
       </Animated.View>
       <AskQuestionDialog visible={modalVisible} setModalVisible={setModalVisible} />
     </View>

@@ -41,7 +41,7 @@ const EventCard = memo(function EventCard({
 }) {
   return (
     <View style={styles.card}>
-      <Text role="heading" style={styles.eventName}>
+      <Text role="heading" aria-level={2} style={styles.eventName}>
         {event.eventName}
       </Text>
       <Text style={styles.when}>Date: {event.eventDate}</Text>
@@ -59,7 +59,7 @@ function EventDetails({ event }: { event: EventItem }) {
   const { latitude, longitude } = event;
   return (
     <ScrollView contentContainerStyle={styles.details}>
-      <Text role="heading" style={styles.detailsName}>
+      <Text role="heading" aria-level={2} style={styles.detailsName}>
         {event.eventName}
       </Text>
       <Text style={styles.when}>Date: {event.eventDate}</Text>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { installFakeFetch, settle, type FakeReply } from '../../testing/fakeFetch';
@@ -19,12 +19,15 @@ async function show(reply: FakeReply) {
   return sent;
 }
 
-function background(title: string) {
-  const card = screen.getByRole('button', { name: new RegExp(`: ${title}$`) });
-  return StyleSheet.flatten(card.props.style).backgroundColor as string;
+function card(title: string) {
+  return screen.getByRole('button', { name: new RegExp(`^(Read|Unread): ${title}\\.`) });
 }
 
-test('read notifications are grey, unread ones (or without a read state) blue', async () => {
+function background(title: string) {
+  return StyleSheet.flatten(card(title).props.style).backgroundColor as string;
+}
+
+test('read notifications are grey, unread ones (or without a read state) blue, and say so', async () => {
   await show(
     notifications([
       { ...base, _id: 'n1', title: 'Your question was answered', readStatus: true },
@@ -38,6 +41,12 @@ test('read notifications are grey, unread ones (or without a read state) blue', 
   expect(background('New comment on your question')).toBe(unreadColour);
   expect(background('Someone liked your question')).toBe(unreadColour);
   expect(screen.getAllByText('Mei Chen: Pair up with a peer.')).toHaveLength(3);
+  // Not by colour alone: each card writes its state, and its name starts with it.
+  expect(within(card('Your question was answered')).getByText('Read')).toBeTruthy();
+  expect(within(card('New comment on your question')).getByText('● Unread')).toBeTruthy();
+  expect(card('Someone liked your question').props.accessibilityLabel).toBe(
+    'Unread: Someone liked your question. Mei Chen: Pair up with a peer.',
+  );
 });
 
 test('an empty list shows "No Notifications Yet!"', async () => {

@@ -42,13 +42,22 @@ const NotificationCard = memo(function NotificationCard({
   readStatus,
   onOpen,
 }: CardProps) {
+  // The state is written on the card as well as drawn in its colour.
+  const state = readStatus ? 'Read' : 'Unread';
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`${readStatus ? 'Read' : 'Unread'}: ${title}`}
+      accessibilityLabel={`${state}: ${title}. ${description}`}
       onPress={() => onOpen(questionId, notificationId)}
       style={[styles.card, { backgroundColor: readStatus ? readColour : unreadColour }]}
     >
+      <View style={styles.stateRow}>
+        {readStatus ? (
+          <Text style={styles.readMark}>{state}</Text>
+        ) : (
+          <Text style={styles.unreadMark}>● {state}</Text>
+        )}
+      </View>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.description}>{description}</Text>
     </TouchableOpacity>
@@ -132,6 +141,9 @@ const styles = StyleSheet.create({
     padding: spacing[3.5],
     borderRadius: 10,
   },
+  stateRow: { flexDirection: 'row', marginBottom: spacing[1] },
+  readMark: { fontSize: typeScale.caption, color: palette.textBody },
+  unreadMark: { fontSize: typeScale.caption, fontWeight: fontWeight.bold, color: palette.text },
   title: { fontWeight: fontWeight.bold, fontSize: typeScale.bodySmall, marginBottom: spacing[1] },
   description: { fontSize: typeScale.footnote },
   empty: { fontSize: typeScale.body, fontWeight: fontWeight.semibold },

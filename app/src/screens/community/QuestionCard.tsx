@@ -21,6 +21,10 @@ export interface QuestionCardProps {
   onOpen: (itemId: string) => void;
 }
 
+function likesText(like: number): string {
+  return like === 1 ? '1 like' : `${like} likes`;
+}
+
 /** One question of the feed; redrawn only when one of its own values changes. */
 export const QuestionCard = memo(function QuestionCard({
   itemId,
@@ -34,10 +38,14 @@ export const QuestionCard = memo(function QuestionCard({
 }: QuestionCardProps) {
   const author = anonymous ? anonymousName : name;
   const shown = cutText(question);
+  const shownTags = tags.slice(0, 2);
+  const answers = answerCountText(answerCount);
+  // Everything the card shows, in its order, with the likes said in words.
+  const label = [`${author}: ${shown}`, ...shownTags, answers, likesText(like)].join(', ');
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`${author}: ${shown}`}
+      accessibilityLabel={label}
       onPress={() => onOpen(itemId)}
       style={styles.card}
     >
@@ -46,14 +54,14 @@ export const QuestionCard = memo(function QuestionCard({
         <Text style={styles.author}>{author}</Text>
         <Text style={styles.question}>{shown}</Text>
         <View style={styles.tagRow}>
-          {tags.slice(0, 2).map((tag, index) => (
+          {shownTags.map((tag, index) => (
             <Text key={`${index}:${tag}`} style={styles.tag}>
               {tag}
             </Text>
           ))}
         </View>
         <View style={styles.row}>
-          <Text style={styles.answers}>{answerCountText(answerCount)}</Text>
+          <Text style={styles.answers}>{answers}</Text>
           <Text style={styles.likes}>
             {' '}
             <Icon name="thumbs-up" size={14} /> ({like}){' '}

@@ -45,7 +45,7 @@ export function QuestionHeader({
     <View>
       <Animated.View style={[styles.header, { opacity }]}>
         <BackArrow onPress={onLeave} />
-        <Text role="heading" style={styles.question}>
+        <Text role="heading" aria-level={1} style={styles.question}>
           {questionText}
         </Text>
         <View style={styles.row}>
@@ -98,7 +98,7 @@ export function QuestionHeader({
           />
         )}
       </Animated.View>
-      <Text role="heading" style={styles.band}>
+      <Text role="heading" aria-level={2} style={styles.band}>
         Answers
       </Text>
     </View>

@@ -15,6 +15,9 @@ export const dashboardHeader = {
   promptShift: unclamped([0, 100], [0, -50]),
 };
 
+/** Up to this offset the dashboard's sticky bar is fully transparent. */
+export const dashboardStickyHiddenUpTo = 99;
+
 /** The question screen's header fades out while its sticky bar fades in. */
 export const questionHeader = {
   headerOpacity: unclamped([0, 50], [1, 0]),
