@@ -28,7 +28,7 @@ test('an anonymous question with two tags is first in the feed, anonymous for ev
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByPlaceholder('Ask a question')).toBeHidden();
 
-  const first = page.getByRole('button', { name: /^Anonymous: / }).first();
+  const first = page.getByRole('button', { name: /^Anonymous / }).first();
   await expect(first).toContainText(question);
   // Latest choice first.
   await expect(first).toContainText(/Develop- Involve\s*Connect- Inform/);
@@ -37,7 +37,7 @@ test('an anonymous question with two tags is first in the feed, anonymous for ev
   const otherPage = await other.newPage();
   await openAs(otherPage, reader);
   await expect(questionCard(otherPage, question)).toHaveAccessibleName(
-    startingWith(`Anonymous: ${question}, `),
+    startingWith(`Anonymous ${question} `),
   );
   await expect(otherPage.getByText('Asha Asker')).toHaveCount(0);
   await other.close();
@@ -90,8 +90,8 @@ test('an answer by another member arrives as an unread notification, read once o
 
   await openAs(page, asker);
   await tab(page, 'Notification').click();
-  const card = page.getByRole('button', { name: /^(Unread|Read): / }).first();
-  await expect(card).toHaveAccessibleName(/^Unread: /);
+  const card = page.getByRole('button', { name: /^(Unread|Read) / }).first();
+  await expect(card).toHaveAccessibleName(/^Unread /);
   await expect(card).toContainText('Ari Answerer');
   await expect(card).toHaveCSS('background-color', unread);
 
@@ -100,8 +100,8 @@ test('an answer by another member arrives as an unread notification, read once o
   await expect(page.getByText('Open risks first, then the calendar.')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
 
-  const again = page.getByRole('button', { name: /^(Unread|Read): / }).first();
-  await expect(again).toHaveAccessibleName(/^Read: /);
+  const again = page.getByRole('button', { name: /^(Unread|Read) / }).first();
+  await expect(again).toHaveAccessibleName(/^Read /);
   await expect(again).toHaveCSS('background-color', read);
 });
 

@@ -95,9 +95,9 @@ export function tab(page: Page, name: string) {
   return page.getByRole('tab', { name, exact: true });
 }
 
-/** The dashboard's card of a question. */
+/** The dashboard's card of a question, named by what it shows: the author, then the question. */
 export function questionCard(page: Page, text: string) {
-  return page.getByRole('button', { name: new RegExp(`: ${escape(text)}`) });
+  return page.getByRole('button', { name: new RegExp(` ${escape(text)}`) });
 }
 
 /** A name or text that begins with `text`, e.g. a card's name, which goes on with its details. */

@@ -42,7 +42,7 @@ test('with the service stopped nothing crashes; once it is back, returning to a 
   await openAs(page, member);
   await expect(questionCard(page, before)).toBeVisible();
   await tab(page, 'Notification').click();
-  const notification = page.getByRole('button', { name: /^(Unread|Read): / }).first();
+  const notification = page.getByRole('button', { name: /^(Unread|Read) / }).first();
   await expect(notification).toContainText('Hal Helper');
 
   await service.kill();
@@ -69,7 +69,7 @@ test('with the service stopped nothing crashes; once it is back, returning to a 
   await expect(questionCard(page, after)).toBeVisible();
   await expect(questionCard(page, before)).toBeVisible();
   await tab(page, 'Notification').click();
-  await expect(page.getByRole('button', { name: /^(Unread|Read): / })).toHaveCount(2);
+  await expect(page.getByRole('button', { name: /^(Unread|Read) / })).toHaveCount(2);
   await tab(page, 'Search').click();
   await bar.fill('');
   await bar.pressSequentially('Back online');

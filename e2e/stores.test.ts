@@ -63,7 +63,7 @@ test('a member deletes their account and their question stays, by "Former member
   const otherPage = await other.newPage();
   await openAs(otherPage, reader);
   await expect(questionCard(otherPage, question)).toHaveAccessibleName(
-    startingWith(`Former member: ${question}, `),
+    startingWith(`Former member ${question} `),
   );
   await expect(otherPage.getByText('Lou Leaving')).toHaveCount(0);
   await other.close();

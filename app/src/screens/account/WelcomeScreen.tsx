@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../Components/Button';
+import { FullScreenPicture } from '../../Components/FullScreenPicture';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import logo from '../../Components/Images/logo.jpg';
 import welcome from '../../Components/Images/welcome.jpg';
@@ -14,7 +15,7 @@ export function WelcomeScreen() {
   const redirectToRegister = () => navigation.navigate('SignUp');
 
   return (
-    <ImageBackground source={welcome} resizeMode="stretch" style={styles.background}>
+    <FullScreenPicture source={welcome} resizeMode="stretch" style={styles.background}>
       <View style={styles.section}>
         <Text role="heading" aria-level={1} style={styles.greeting}>
           Welcome to our
@@ -31,7 +32,7 @@ export function WelcomeScreen() {
         <Button type="primary" title="Sign up" click={redirectToRegister} />
       </View>
       <CommunityFooter />
-    </ImageBackground>
+    </FullScreenPicture>
   );
 }
 

@@ -71,9 +71,7 @@ test('greets the member, shows the indicator until the feed arrives, then one ca
   release();
   await act(settle);
   expect(screen.queryByLabelText('Loading questions')).toBeNull();
-  const cards = screen
-    .getAllByRole('button')
-    .filter((button) => String(button.props.accessibilityLabel).includes(':'));
+  const cards = screen.getAllByRole('button', { name: /Answers?|No answers yet/ });
   expect(cards).toHaveLength(3);
 
   const [first, second, third] = cards;

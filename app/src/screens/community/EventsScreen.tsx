@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
-  ImageBackground,
   ScrollView,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import { LoadFailed } from '../../Components/LoadFailed';
 import { Icon } from '../../Components/Icon';
 import background from '../../Components/Images/event.png';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
+import { FullScreenPicture } from '../../Components/FullScreenPicture';
 import { ScreenHeader } from '../../Components/ScreenHeader';
 import { eventLinks, openLink } from '../../lib/urlOpener';
 import type { EventItem } from '../../store/records';
@@ -137,7 +137,7 @@ export function EventsScreen() {
   );
 
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="contain">
+    <FullScreenPicture source={background} style={styles.screen} resizeMode="contain">
       {eventArray.length === 0 ? (
         <View style={styles.screen}>
           {header}
@@ -170,7 +170,7 @@ export function EventsScreen() {
       >
         {singleEventDetails === undefined ? null : <EventDetails event={singleEventDetails} />}
       </Dialog>
-    </ImageBackground>
+    </FullScreenPicture>
   );
 }
 

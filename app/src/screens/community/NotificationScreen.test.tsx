@@ -20,7 +20,7 @@ async function show(reply: FakeReply) {
 }
 
 function card(title: string) {
-  return screen.getByRole('button', { name: new RegExp(`^(Read|Unread): ${title}\\.`) });
+  return screen.getByRole('button', { name: new RegExp(`^(Read|Unread) ${title} `) });
 }
 
 function background(title: string) {
@@ -43,10 +43,8 @@ test('read notifications are grey, unread ones (or without a read state) blue, a
   expect(screen.getAllByText('Mei Chen: Pair up with a peer.')).toHaveLength(3);
   // Not by colour alone: each card writes its state, and its name starts with it.
   expect(within(card('Your question was answered')).getByText('Read')).toBeTruthy();
-  expect(within(card('New comment on your question')).getByText('● Unread')).toBeTruthy();
-  expect(card('Someone liked your question').props.accessibilityLabel).toBe(
-    'Unread: Someone liked your question. Mei Chen: Pair up with a peer.',
-  );
+  expect(within(card('New comment on your question')).getByText('Unread')).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Read Your question was answered / })).toBeTruthy();
 });
 
 test('an empty list shows "No Notifications Yet!"', async () => {

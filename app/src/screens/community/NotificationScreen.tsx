@@ -2,7 +2,6 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import {
   FlatList,
-  ImageBackground,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -13,6 +12,7 @@ import {
 import { getUserNotification } from '../../actions/QuestionActions';
 import { useLoadFailed } from '../../actions/useLoadFailed';
 import background from '../../Components/Images/notification-bg.png';
+import { FullScreenPicture } from '../../Components/FullScreenPicture';
 import { LoadFailed } from '../../Components/LoadFailed';
 import { RefreshButton } from '../../Components/RefreshButton';
 import { ScreenHeader } from '../../Components/ScreenHeader';
@@ -42,12 +42,12 @@ const NotificationCard = memo(function NotificationCard({
   readStatus,
   onOpen,
 }: CardProps) {
-  // The state is written on the card as well as drawn in its colour.
+  // The state is written on the card as well as drawn in its colour; the card is named by what
+  // it shows, its state first.
   const state = readStatus ? 'Read' : 'Unread';
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`${state}: ${title}. ${description}`}
       onPress={() => onOpen(questionId, notificationId)}
       style={[styles.card, { backgroundColor: readStatus ? readColour : unreadColour }]}
     >
@@ -55,7 +55,10 @@ const NotificationCard = memo(function NotificationCard({
         {readStatus ? (
           <Text style={styles.readMark}>{state}</Text>
         ) : (
-          <Text style={styles.unreadMark}>● {state}</Text>
+          <>
+            <View style={styles.unreadDot} />
+            <Text style={styles.unreadMark}>{state}</Text>
+          </>
         )}
       </View>
       <Text style={styles.title}>{title}</Text>
@@ -104,7 +107,7 @@ export function NotificationScreen() {
   );
 
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+    <FullScreenPicture source={background} style={styles.screen} resizeMode="stretch">
       <ScreenHeader title="Notifications" />
       <View style={styles.refresh}>
         <RefreshButton onRefresh={load} label="Refresh the notifications" />
@@ -126,7 +129,7 @@ export function NotificationScreen() {
           contentContainerStyle={items.length === 0 ? styles.centred : styles.list}
         />
       )}
-    </ImageBackground>
+    </FullScreenPicture>
   );
 }
 
@@ -141,7 +144,14 @@ const styles = StyleSheet.create({
     padding: spacing[3.5],
     borderRadius: 10,
   },
-  stateRow: { flexDirection: 'row', marginBottom: spacing[1] },
+  stateRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing[1] },
+  unreadDot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginRight: spacing[1.5],
+    backgroundColor: palette.text,
+  },
   readMark: { fontSize: typeScale.caption, color: palette.textBody },
   unreadMark: { fontSize: typeScale.caption, fontWeight: fontWeight.bold, color: palette.text },
   title: { fontWeight: fontWeight.bold, fontSize: typeScale.bodySmall, marginBottom: spacing[1] },

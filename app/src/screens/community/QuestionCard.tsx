@@ -21,10 +21,6 @@ export interface QuestionCardProps {
   onOpen: (itemId: string) => void;
 }
 
-function likesText(like: number): string {
-  return like === 1 ? '1 like' : `${like} likes`;
-}
-
 /** One question of the feed; redrawn only when one of its own values changes. */
 export const QuestionCard = memo(function QuestionCard({
   itemId,
@@ -39,16 +35,9 @@ export const QuestionCard = memo(function QuestionCard({
   const author = anonymous ? anonymousName : name;
   const shown = cutText(question);
   const shownTags = tags.slice(0, 2);
-  const answers = answerCountText(answerCount);
-  // Everything the card shows, in its order, with the likes said in words.
-  const label = [`${author}: ${shown}`, ...shownTags, answers, likesText(like)].join(', ');
+  // Named by what it shows, author first, as it reads.
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => onOpen(itemId)}
-      style={styles.card}
-    >
+    <TouchableOpacity accessibilityRole="button" onPress={() => onOpen(itemId)} style={styles.card}>
       <Picture source={avatar} style={styles.avatar} />
       <View style={styles.column}>
         <Text style={styles.author}>{author}</Text>
@@ -61,7 +50,7 @@ export const QuestionCard = memo(function QuestionCard({
           ))}
         </View>
         <View style={styles.row}>
-          <Text style={styles.answers}>{answers}</Text>
+          <Text style={styles.answers}>{answerCountText(answerCount)}</Text>
           <Text style={styles.likes}>
             {' '}
             <Icon name="thumbs-up" size={14} /> ({like}){' '}

@@ -64,18 +64,21 @@ export function QuestionHeader({
             }
             click={onAnswer}
           />
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={like.isLiked ? 'Unlike' : 'Like'}
-            accessibilityState={{ selected: like.isLiked }}
-            onPress={like.toggle}
-            style={styles.like}
-          >
-            <Icon name="thumbs-up" size={24} color={likeColour} />
+          <View style={styles.likeRow}>
+            {/* The count stands beside the toggle, not in it: the toggle is named by what it does. */}
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={like.isLiked ? 'Unlike' : 'Like'}
+              accessibilityState={{ selected: like.isLiked }}
+              onPress={like.toggle}
+              style={styles.like}
+            >
+              <Icon name="thumbs-up" size={24} color={likeColour} />
+            </TouchableOpacity>
             <Text accessibilityLabel="Likes" style={[styles.likeCount, { color: likeColour }]}>
               {like.count}
             </Text>
-          </TouchableOpacity>
+          </View>
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="Share"
@@ -115,7 +118,8 @@ const styles = StyleSheet.create({
     marginVertical: spacing[1.5],
   },
   meta: { fontSize: typeScale.footnote, color: palette.muted },
-  like: { ...tapArea, flexDirection: 'row', alignItems: 'center', padding: spacing[2] },
+  likeRow: { flexDirection: 'row', alignItems: 'center' },
+  like: { ...tapArea, alignItems: 'center', padding: spacing[2] },
   likeCount: { marginLeft: spacing[2], fontSize: typeScale.subtitle, fontWeight: fontWeight.bold },
   share: { ...tapArea, flexDirection: 'row', alignItems: 'center', padding: spacing[2] },
   shareText: {
