@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertCardLook } from './alertCardLook';
 import { currentAlert, dismissAlert, subscribeAlerts } from './systemAlert.web';
-import { spacing } from './theme';
+import { spacing, tapArea } from './theme';
 
 /**
  * Draws the web's system alert over the page: title, message and an OK button. Each alert opens
@@ -41,9 +41,9 @@ const styles = StyleSheet.create({
   title: alertCardLook.title,
   message: alertCardLook.message,
   button: {
+    ...tapArea,
     alignSelf: 'flex-end',
     marginTop: spacing[4],
-    paddingVertical: spacing[2],
     paddingHorizontal: spacing[4],
   },
   buttonPressed: { opacity: 0.5 },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { alertCardLook } from './alertCardLook';
 import { currentPasswordEntry } from '../forms/entryHints';
 import type { InputDialogProps } from './InputDialogProps';
-import { palette, spacing, typeScale } from './theme';
+import { minTapTarget, palette, spacing, tapArea, typeScale } from './theme';
 
 export type { InputDialogProps } from './InputDialogProps';
 
@@ -63,6 +63,7 @@ const styles = StyleSheet.create({
   title: alertCardLook.title,
   message: alertCardLook.message,
   entry: {
+    minHeight: minTapTarget,
     marginTop: spacing[3.5],
     borderWidth: 1,
     borderColor: palette.border,
@@ -72,6 +73,6 @@ const styles = StyleSheet.create({
     fontSize: typeScale.body,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing[3] },
-  action: { paddingVertical: spacing[2], paddingHorizontal: spacing[3.5] },
+  action: { ...tapArea, paddingHorizontal: spacing[3.5] },
   actionText: alertCardLook.buttonText,
 });

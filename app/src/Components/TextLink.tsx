@@ -1,5 +1,6 @@
 import { Text, TouchableOpacity, type ColorValue } from 'react-native';
 
+import { linkKeys } from './linkKeys';
 import { tapArea } from './theme';
 
 export interface TextLinkProps {
@@ -12,7 +13,12 @@ export interface TextLinkProps {
 
 export function TextLink({ title, color, size, click }: TextLinkProps) {
   return (
-    <TouchableOpacity accessibilityRole="link" onPress={click} style={tapArea}>
+    <TouchableOpacity
+      accessibilityRole="link"
+      onPress={click}
+      {...(click ? linkKeys(click) : undefined)}
+      style={tapArea}
+    >
       <Text style={{ color, fontSize: size }}>{title}</Text>
     </TouchableOpacity>
   );

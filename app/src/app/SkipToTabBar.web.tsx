@@ -11,10 +11,12 @@ import { useTabBarFocusRef } from './tabBarFocus';
 export function SkipToTabBar() {
   const tabBarFocusRef = useTabBarFocusRef();
   const [focused, setFocused] = useState(false);
+  const skip = () => tabBarFocusRef.current?.();
   return (
     <Pressable
-      role="link"
-      onPress={() => tabBarFocusRef.current?.()}
+      // A button, not a link: react-native-web sends Enter and Space to a button's press.
+      role="button"
+      onPress={skip}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       style={[styles.link, !focused && styles.outOfSight]}

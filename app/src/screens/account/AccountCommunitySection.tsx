@@ -11,7 +11,7 @@ import { useServiceRequest } from '../../actions/useServiceRequest';
 import { showBanner } from '../../Components/banner';
 import { ConfirmDialog } from '../../Components/ConfirmDialog';
 import { TextLink } from '../../Components/TextLink';
-import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
+import { fontWeight, minTapTarget, palette, spacing, typeScale } from '../../Components/theme';
 import { currentPasswordEntry } from '../../forms/entryHints';
 import { useCommunityInfo } from '../../Components/useCommunityInfo';
 import { contactLink, guidelinesLink } from '../../lib/communityLinks';
@@ -135,6 +135,7 @@ const styles = StyleSheet.create({
   blockedName: { fontSize: typeScale.bodySmall },
   contact: { flexDirection: 'row', alignItems: 'center' },
   password: {
+    minHeight: minTapTarget,
     borderWidth: 1,
     borderColor: palette.border,
     borderRadius: 8,

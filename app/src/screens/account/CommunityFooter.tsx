@@ -1,3 +1,4 @@
+import { linkKeys } from '../../Components/linkKeys';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, spacing, typeScale } from '../../Components/theme';
@@ -16,6 +17,7 @@ export function CommunityFooter() {
         <Text
           accessibilityRole="link"
           onPress={() => void openLink(contactLink(contact), communityLinks)}
+          {...linkKeys(() => void openLink(contactLink(contact), communityLinks))}
           style={styles.link}
         >
           {contact}

@@ -1,3 +1,4 @@
+import { linkKeys } from '../../Components/linkKeys';
 import { StyleSheet, Text } from 'react-native';
 
 import { palette, spacing, typeScale } from '../../Components/theme';
@@ -14,6 +15,7 @@ export function GuidelinesAgreement() {
       <Text
         accessibilityRole="link"
         onPress={() => void openLink(guidelinesLink(guidelinesUrl), communityLinks)}
+        {...linkKeys(() => void openLink(guidelinesLink(guidelinesUrl), communityLinks))}
         style={styles.link}
       >
         community guidelines

@@ -15,6 +15,7 @@ import {
 import { getAllQuestion } from '../../actions/QuestionActions';
 import { useLoadFailed } from '../../actions/useLoadFailed';
 import { Button } from '../../Components/Button';
+import { linkKeys } from '../../Components/linkKeys';
 import { ListCell, listBatching, listContentLayout } from '../../Components/ListCell';
 import { LoadFailed } from '../../Components/LoadFailed';
 import { RefreshButton } from '../../Components/RefreshButton';
@@ -45,7 +46,12 @@ function Prompt({ goToSearch, askQuestion }: { goToSearch: () => void; askQuesti
     <View>
       <Text style={styles.prompt}>What would you like to know?</Text>
       <View style={styles.promptRow}>
-        <TouchableOpacity accessibilityRole="link" onPress={goToSearch} style={tapArea}>
+        <TouchableOpacity
+          accessibilityRole="link"
+          onPress={goToSearch}
+          {...linkKeys(goToSearch)}
+          style={tapArea}
+        >
           <Text style={styles.searchLink}>Who is a corvane</Text>
         </TouchableOpacity>
         <Button type="primary" title="+ Ask Question" fontSize="small" click={askQuestion} />

@@ -4,7 +4,7 @@ import { reportNoteMax } from 'velmora-contract';
 
 import type { PostKind, ReportReason } from '../../actions/communityRequests';
 import { ConfirmDialog } from '../../Components/ConfirmDialog';
-import { fontWeight, palette, spacing } from '../../Components/theme';
+import { fontWeight, minTapTarget, palette, spacing } from '../../Components/theme';
 
 const reasons: { value: ReportReason; label: string }[] = [
   { value: 'spam', label: 'Spam' },
@@ -55,6 +55,7 @@ export function ReportDialog({
               key={option.value}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => setReason(option.value)}
               style={[styles.reason, selected && styles.selected]}
             >
@@ -79,7 +80,13 @@ export function ReportDialog({
 
 const styles = StyleSheet.create({
   reasons: { gap: spacing[2], marginBottom: spacing[3] },
-  reason: { borderWidth: 1, borderColor: palette.border, borderRadius: 8, padding: spacing[3] },
+  reason: {
+    minHeight: minTapTarget,
+    borderWidth: 1,
+    borderColor: palette.border,
+    borderRadius: 8,
+    padding: spacing[3],
+  },
   selected: { backgroundColor: palette.primary, borderColor: palette.primary },
   selectedText: { color: palette.onPrimary, fontWeight: fontWeight.semibold },
   note: {

@@ -29,7 +29,6 @@ const SearchResult = memo(function SearchResult({ itemId, question, tags, onOpen
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={question}
       onPress={() => onOpen(itemId)}
       style={styles.result}
     >
