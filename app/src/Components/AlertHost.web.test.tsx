@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 
 import { AlertHost } from './AlertHost';
+import { endModalSlides } from '../testing/endModalSlides';
 import { Dialog } from './Dialog';
 import { showAlert } from './systemAlert';
 
@@ -31,7 +32,7 @@ test('shows each alert with its title and message until OK is pressed', () => {
   expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
 });
 
-test('an alert raised while a dialog is open is drawn above the dialog', () => {
+test('an alert raised while a dialog is open is drawn above the dialog', async () => {
   render(
     <>
       <Dialog visible onRequestClose={() => undefined} label="Event details">
@@ -40,9 +41,10 @@ test('an alert raised while a dialog is open is drawn above the dialog', () => {
       <AlertHost />
     </>,
   );
+  await endModalSlides();
+  const dialog = screen.getByRole('dialog', { name: 'Event details' });
   act(() => showAlert('ERROR', 'Unable to open: nowhere://tea'));
 
-  const dialog = screen.getByRole('dialog', { name: 'Event details' });
   const alert = screen.getByRole('alertdialog', { name: 'ERROR' });
   // Both are fixed over the whole page, so the one later in the document is the one on top.
   expect(dialog.contains(alert)).toBe(false);

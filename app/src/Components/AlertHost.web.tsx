@@ -15,7 +15,8 @@ export function AlertHost() {
   if (alert === undefined) return null;
   const dismiss = () => dismissAlert(alert.id);
   return (
-    <Modal key={alert.id} visible transparent onRequestClose={dismiss}>
+    // The modal is a dialog of the page too: it carries the alert's title as its name.
+    <Modal key={alert.id} visible transparent onRequestClose={dismiss} aria-label={alert.title}>
       <View style={styles.backdrop}>
         <View role="alertdialog" aria-label={alert.title} style={styles.card}>
           <Text role="heading" aria-level={2} style={styles.title}>

@@ -4,7 +4,14 @@ import { StyleSheet, Text } from 'react-native';
 import { Button } from './Button';
 import { Icon } from './Icon';
 import { RoundButton } from './RoundButton';
-import { palette, primaryColor } from './theme';
+import { minTapTarget, palette, primaryColor } from './theme';
+
+// The look is drawn by the frame around the title; the pressable box around it is the tap area.
+function frameOf(title: string) {
+  const frame = screen.getByText(title).parent;
+  if (frame === null) throw new Error(`no frame around ${title}`);
+  return frame;
+}
 
 describe('Button', () => {
   test('an enabled button runs click when pressed', async () => {
@@ -52,9 +59,20 @@ describe('Button', () => {
   ])('the %s look', async (type, frame, titleColor) => {
     await render(<Button type={type} title="Go" />);
 
-    expect(screen.getByRole('button')).toHaveStyle(frame);
+    expect(frameOf('Go')).toHaveStyle(frame);
     expect(screen.getByText('Go')).toHaveStyle({ color: titleColor });
   });
+
+  test.each(['primary', 'secondary'])(
+    'a %s button, small title and all, takes taps on at least 44 × 44',
+    async (type) => {
+      await render(<Button type={type} title="+ Ask Question" fontSize="small" />);
+      expect(screen.getByRole('button')).toHaveStyle({
+        minWidth: minTapTarget,
+        minHeight: minTapTarget,
+      });
+    },
+  );
 
   test('a composed title shows its glyph and text', async () => {
     await render(
@@ -74,7 +92,7 @@ describe('Button', () => {
 describe('RoundButton', () => {
   test('primary is a filled circle 50 across', async () => {
     await render(<RoundButton type="primary" title="+" />);
-    expect(screen.getByRole('button')).toHaveStyle({
+    expect(frameOf('+')).toHaveStyle({
       width: 50,
       height: 50,
       borderRadius: 25,
@@ -89,8 +107,8 @@ describe('RoundButton', () => {
 
     await userEvent.setup().press(button);
 
-    expect(button).toHaveStyle({ backgroundColor: palette.surface, borderRadius: 17 });
-    expect(StyleSheet.flatten(button.props.style)).not.toHaveProperty('width');
+    expect(frameOf('More')).toHaveStyle({ backgroundColor: palette.surface, borderRadius: 17 });
+    expect(StyleSheet.flatten(frameOf('More').props.style)).not.toHaveProperty('width');
     expect(click).not.toHaveBeenCalled();
   });
 });

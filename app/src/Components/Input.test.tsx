@@ -1,6 +1,7 @@
 import { render, screen, fireEvent } from '@testing-library/react-native';
 
 import { Input, type InputProps } from './Input';
+import { palette } from './theme';
 
 function field(overrides: Partial<InputProps> = {}): InputProps {
   return {
@@ -84,10 +85,10 @@ describe('Input', () => {
       const entry = screen.getByPlaceholderText('Enter your email address');
 
       if (shown) {
-        expect(entry).toHaveStyle({ borderColor: 'red' });
+        expect(entry).toHaveStyle({ borderColor: palette.invalid });
         expect(screen.getByText('Email should be valid ')).toBeOnTheScreen();
       } else {
-        expect(entry).not.toHaveStyle({ borderColor: 'red' });
+        expect(entry).not.toHaveStyle({ borderColor: palette.invalid });
         expect(screen.queryByText('Email should be valid ')).not.toBeOnTheScreen();
       }
     });
@@ -104,7 +105,9 @@ describe('Input', () => {
         />,
       );
 
-      expect(screen.getByPlaceholderText('Write an answer')).toHaveStyle({ borderColor: 'red' });
+      expect(screen.getByPlaceholderText('Write an answer')).toHaveStyle({
+        borderColor: palette.invalid,
+      });
       expect(screen.getByText(' is required!')).toBeOnTheScreen();
     });
   });

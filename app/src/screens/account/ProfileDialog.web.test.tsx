@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 
 import { installFakeFetch, settle } from '../../testing/fakeFetch';
 import { createRecordingStore } from '../../testing/recordingStore';
+import { endModalSlides } from '../../testing/endModalSlides';
 import { ProfileDialog } from './ProfileDialog';
 
 // The icon font does not load outside a real page.
@@ -20,9 +21,7 @@ test('the profile dialog is a named dialog in the page', async () => {
     </Provider>,
   );
   await act(settle);
-  // The page's modal becomes the dialog once its slide has ended; jsdom runs no animation.
-  const slide = document.querySelector('[aria-modal="true"]')?.closest('[class*="animation"]');
-  if (slide) await act(() => fireEvent.animationEnd(slide));
+  await endModalSlides();
 
   const dialog = screen.getByRole('dialog', { name: 'Your Profile' });
   expect(within(dialog).getByRole('heading', { name: 'Your Profile' })).toBeTruthy();
