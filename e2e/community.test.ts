@@ -69,8 +69,10 @@ test('like, unlike, answer and comment on a question', async ({ page, api }) => 
   await expect(page.getByText('1 Answer', { exact: true }).last()).toBeVisible();
 
   await page.getByRole('button', { name: /View \/ add comments/ }).click();
-  await expect(page.getByText('No Comments yet!')).toBeVisible();
-  const entry = page.getByPlaceholder('Write a comment');
+  // The page names the dialog once it has slid in; typed into before then, the text is lost.
+  const comments = page.getByRole('dialog', { name: 'Comments' });
+  await expect(comments.getByText('No Comments yet!')).toBeVisible();
+  const entry = comments.getByPlaceholder('Write a comment');
   await entry.fill('We also stand up for the last five minutes.');
   await page.getByRole('button', { name: 'Send comment' }).click();
   await expect(page.getByText('We also stand up for the last five minutes.')).toBeVisible();

@@ -138,7 +138,7 @@ test('with the service stopped each list says it could not load; "Try again" loa
   await expect(page.getByRole('button', { name: question })).toBeVisible();
   await tab(page, 'Notification').click();
   // Showing the tab again already loads it; the failed word is gone with the new answer.
-  await expect(page.getByRole('button', { name: /^(Unread|Read): / })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: /^(Unread|Read) / })).toHaveCount(1);
   await expect(shown(page, loadFailed)).toHaveCount(0);
   await tab(page, 'Dashboard').click();
   await expect(questionCard(page, later)).toBeVisible();
@@ -171,5 +171,5 @@ test('on the web, the Dashboard and Notifications have a refresh control', async
   await expect(page.getByText('No Notifications Yet!')).toBeVisible();
   await api.answer(helper, questionId, 'Every morning.');
   await page.getByRole('button', { name: 'Refresh the notifications' }).click();
-  await expect(page.getByRole('button', { name: /^(Unread|Read): / })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: /^(Unread|Read) / })).toHaveCount(1);
 });
