@@ -97,6 +97,13 @@ communityTest('the signed-in screens and their dialogs pass the checks', async (
 
   await openAs(page, asker);
   await expectAccessible(page, 'Dashboard');
+  // Scrolled down, with the sticky bar shown over the feed.
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 400);
+  await expect(page.getByRole('button', { name: '+ Ask Question' })).toHaveCount(2);
+  await expectAccessible(page, 'Dashboard scrolled');
+  await page.mouse.wheel(0, -400);
+  await expect(page.getByRole('button', { name: '+ Ask Question' })).toHaveCount(1);
   await page.getByRole('button', { name: '+ Ask Question' }).first().click();
   await expect(page.getByRole('dialog', { name: 'Ask a question' })).toBeVisible();
   await expectAccessible(page, 'the ask-question dialog');
@@ -108,6 +115,11 @@ communityTest('the signed-in screens and their dialogs pass the checks', async (
   await page.getByRole('button', { name: /^\W*Answer$/ }).click();
   await expect(page.getByRole('dialog', { name: 'Answer' })).toBeVisible();
   await expectAccessible(page, 'the answer dialog');
+  await page.keyboard.press('Escape');
+
+  await page.getByRole('link', { name: 'Hide this question' }).click();
+  await expect(page.getByRole('dialog', { name: 'Hide this question?' })).toBeVisible();
+  await expectAccessible(page, 'the hide confirmation');
   await page.keyboard.press('Escape');
 
   await page.getByRole('link', { name: 'Report' }).first().click();
