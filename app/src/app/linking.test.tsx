@@ -40,6 +40,12 @@ type Testing = typeof import('@testing-library/react-native/pure');
 let rtl = require('@testing-library/react-native/pure') as Testing;
 afterEach(() => rtl.cleanup());
 
+// The first load transforms the whole app, which on a cold cache and a busy machine can take
+// longer than a test may; pay for it once, before the tests' clocks start.
+beforeAll(() => {
+  require('./AppRoot');
+}, 120_000);
+
 /**
  * Starts the whole app afresh (a new store, storage and navigation) as a phone would: with or
  * without a saved session, launched by `launchUrl` or not. Returns a way to open a link while it
