@@ -4,13 +4,16 @@ import {
   expectTabFocused,
   fill,
   openApp,
+  openAs,
+  questionCard,
   signInThroughApp,
+  startingWith,
   tab,
   test,
   welcomeScreen,
 } from './support/app';
-import { recoveryCode, signUpMember } from './support/service';
-import { test as communityTest, openAs, questionCard, startingWith } from './community';
+import { test as communityTest } from './support/ownService';
+import { answerQuestion, askQuestion, recoveryCode, signUpMember } from './support/service';
 
 // Every screen and dialog, checked with axe-core as a member reaches it; the colours the app's
 // look fixes are the only findings let pass (support/accessibility.ts).
@@ -88,90 +91,96 @@ test('empty lists pass the checks', async ({ page, request }) => {
   await expectAccessible(page, 'Search without results');
 });
 
-communityTest('the signed-in screens and their dialogs pass the checks', async ({ page, api }) => {
-  const asker = await api.signUp('Asha Asker');
-  const reader = await api.signUp('Rui Reader');
-  const question = `How do you open a retrospective? ${Date.now()}`;
-  const questionId = await api.ask(asker, question, ['Develop- Improve', 'Connect- Listen']);
-  await api.answer(reader, questionId, 'With what went well.');
+communityTest(
+  'the signed-in screens and their dialogs pass the checks',
+  async ({ page, request }) => {
+    const asker = await signUpMember(request, { name: 'Asha Asker' });
+    const reader = await signUpMember(request, { name: 'Rui Reader' });
+    const question = `How do you open a retrospective? ${Date.now()}`;
+    const questionId = await askQuestion(request, asker, question, [
+      'Develop- Improve',
+      'Connect- Listen',
+    ]);
+    await answerQuestion(request, reader, questionId, 'With what went well.');
 
-  await openAs(page, asker);
-  await expectAccessible(page, 'Dashboard');
-  // Scrolled down, with the sticky bar shown over the feed.
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 400);
-  await expect(page.getByRole('button', { name: '+ Ask Question' })).toHaveCount(2);
-  await expectAccessible(page, 'Dashboard scrolled');
-  await page.mouse.wheel(0, -400);
-  await expect(page.getByRole('button', { name: '+ Ask Question' })).toHaveCount(1);
-  await page.getByRole('button', { name: '+ Ask Question' }).first().click();
-  await expect(page.getByRole('dialog', { name: 'Ask a question' })).toBeVisible();
-  await expectAccessible(page, 'the ask-question dialog');
-  await page.keyboard.press('Escape');
+    await openAs(page, asker);
+    await expectAccessible(page, 'Dashboard');
+    // Scrolled down, with the sticky bar shown over the feed.
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 400);
+    await expect(page.getByRole('button', { name: '+ Ask Question' })).toHaveCount(2);
+    await expectAccessible(page, 'Dashboard scrolled');
+    await page.mouse.wheel(0, -400);
+    await expect(page.getByRole('button', { name: '+ Ask Question' })).toHaveCount(1);
+    await page.getByRole('button', { name: '+ Ask Question' }).first().click();
+    await expect(page.getByRole('dialog', { name: 'Ask a question' })).toBeVisible();
+    await expectAccessible(page, 'the ask-question dialog');
+    await page.keyboard.press('Escape');
 
-  await questionCard(page, question).click();
-  await expect(page.getByRole('heading', { name: question })).toBeVisible();
-  await expectAccessible(page, 'Question');
-  await page.getByRole('button', { name: /^\W*Answer$/ }).click();
-  await expect(page.getByRole('dialog', { name: 'Answer' })).toBeVisible();
-  await expectAccessible(page, 'the answer dialog');
-  await page.keyboard.press('Escape');
+    await questionCard(page, question).click();
+    await expect(page.getByRole('heading', { name: question })).toBeVisible();
+    await expectAccessible(page, 'Question');
+    await page.getByRole('button', { name: /^\W*Answer$/ }).click();
+    await expect(page.getByRole('dialog', { name: 'Answer' })).toBeVisible();
+    await expectAccessible(page, 'the answer dialog');
+    await page.keyboard.press('Escape');
 
-  await page.getByRole('link', { name: 'Hide this question' }).click();
-  await expect(page.getByRole('dialog', { name: 'Hide this question?' })).toBeVisible();
-  await expectAccessible(page, 'the hide confirmation');
-  await page.keyboard.press('Escape');
+    await page.getByRole('link', { name: 'Hide this question' }).click();
+    await expect(page.getByRole('dialog', { name: 'Hide this question?' })).toBeVisible();
+    await expectAccessible(page, 'the hide confirmation');
+    await page.keyboard.press('Escape');
 
-  await page.getByRole('link', { name: 'Report' }).first().click();
-  await expect(page.getByRole('dialog', { name: 'Report this question' })).toBeVisible();
-  await expectAccessible(page, 'the report dialog');
-  await page.keyboard.press('Escape');
+    await page.getByRole('link', { name: 'Report' }).first().click();
+    await expect(page.getByRole('dialog', { name: 'Report this question' })).toBeVisible();
+    await expectAccessible(page, 'the report dialog');
+    await page.keyboard.press('Escape');
 
-  await page.getByRole('button', { name: /^View \/ add comments/ }).click();
-  const comments = page.getByRole('dialog', { name: 'Comments' });
-  await expect(comments.getByText('No Comments yet!')).toBeVisible();
-  await expectAccessible(page, 'the comments dialog');
-  await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: /^View \/ add comments/ }).click();
+    const comments = page.getByRole('dialog', { name: 'Comments' });
+    await expect(comments.getByText('No Comments yet!')).toBeVisible();
+    await expectAccessible(page, 'the comments dialog');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Back' }).click();
 
-  await tab(page, 'Search').click();
-  await page.getByRole('textbox', { name: 'Search using question or tag' }).fill('retrospective');
-  await expect(page.getByRole('button', { name: startingWith(question) })).toBeVisible();
-  await expectAccessible(page, 'Search with results');
+    await tab(page, 'Search').click();
+    await page.getByRole('textbox', { name: 'Search using question or tag' }).fill('retrospective');
+    await expect(page.getByRole('button', { name: startingWith(question) })).toBeVisible();
+    await expectAccessible(page, 'Search with results');
 
-  await tab(page, 'Events').click();
-  await page.getByRole('button', { name: 'View Details' }).first().click();
-  await expect(page.getByRole('dialog', { name: 'Event details' })).toBeVisible();
-  await expectAccessible(page, 'the event details dialog');
-  await page.keyboard.press('Escape');
-  await expectAccessible(page, 'Events');
+    await tab(page, 'Events').click();
+    await page.getByRole('button', { name: 'View Details' }).first().click();
+    await expect(page.getByRole('dialog', { name: 'Event details' })).toBeVisible();
+    await expectAccessible(page, 'the event details dialog');
+    await page.keyboard.press('Escape');
+    await expectAccessible(page, 'Events');
 
-  await tab(page, 'Notification').click();
-  await expect(page.getByRole('button', { name: /^Unread / }).first()).toBeVisible();
-  await expectAccessible(page, 'Notifications');
+    await tab(page, 'Notification').click();
+    await expect(page.getByRole('button', { name: /^Unread / }).first()).toBeVisible();
+    await expectAccessible(page, 'Notifications');
 
-  await tab(page, 'Profile').click();
-  await expect(page.getByRole('heading', { name: 'You Asked!' })).toBeVisible();
-  await expectAccessible(page, 'Profile');
-  await page.getByRole('button', { name: 'Profile Information' }).click();
-  const profile = page.getByRole('dialog', { name: 'Your Profile' });
-  await expect(profile).toBeVisible();
-  await expectAccessible(page, 'the profile dialog');
-  await profile.getByRole('button', { name: 'Update Profile' }).click();
-  await expect(
-    page.getByRole('dialog', { name: 'Please enter your current password' }),
-  ).toBeVisible();
-  await expectAccessible(page, 'the current password dialog');
-  await page.getByRole('button', { name: 'Cancel' }).click();
-  await profile.getByRole('link', { name: 'Delete account' }).click();
-  await expect(page.getByRole('heading', { name: 'Delete your account?' })).toBeVisible();
-  await expectAccessible(page, 'the account deletion confirmation');
-});
+    await tab(page, 'Profile').click();
+    await expect(page.getByRole('heading', { name: 'You Asked!' })).toBeVisible();
+    await expectAccessible(page, 'Profile');
+    await page.getByRole('button', { name: 'Profile Information' }).click();
+    const profile = page.getByRole('dialog', { name: 'Your Profile' });
+    await expect(profile).toBeVisible();
+    await expectAccessible(page, 'the profile dialog');
+    await profile.getByRole('button', { name: 'Update Profile' }).click();
+    await expect(
+      page.getByRole('dialog', { name: 'Please enter your current password' }),
+    ).toBeVisible();
+    await expectAccessible(page, 'the current password dialog');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await profile.getByRole('link', { name: 'Delete account' }).click();
+    await expect(page.getByRole('heading', { name: 'Delete your account?' })).toBeVisible();
+    await expectAccessible(page, 'the account deletion confirmation');
+  },
+);
 
 communityTest(
   'a keyboard reaches the tab bar from the first Tab stop, past every card',
-  async ({ page, api }) => {
-    const member = await api.signUp('Kim Keys');
+  async ({ page, request }) => {
+    const member = await signUpMember(request, { name: 'Kim Keys' });
     await openAs(page, member);
     await page.keyboard.press('Tab');
     const skip = page.getByRole('button', { name: 'Skip to the tab bar' });
@@ -184,10 +193,10 @@ communityTest(
 
 communityTest(
   'Enter sends a comment; an answer takes Enter as a new line and Ctrl+Enter to send',
-  async ({ page, api }) => {
-    const asker = await api.signUp('Ola Asker');
+  async ({ page, request }) => {
+    const asker = await signUpMember(request, { name: 'Ola Asker' });
     const question = `What makes a one-to-one useful? ${Date.now()}`;
-    await api.ask(asker, question, ['Connect- Listen']);
+    await askQuestion(request, asker, question, ['Connect- Listen']);
     await openAs(page, asker);
     await questionCard(page, question).click();
 

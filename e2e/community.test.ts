@@ -1,4 +1,7 @@
-import { CommunityApi, expect, openAs, questionCard, startingWith, tab, test } from './community';
+import { openAs, questionCard, startingWith, tab } from './support/app';
+import { itemAt } from './support/itemAt';
+import { expect, test } from './support/ownService';
+import { answerQuestion, askQuestion, feedQuestions, signUpMember } from './support/service';
 
 const unread = 'rgb(132, 154, 241)';
 const read = 'rgb(214, 216, 224)';
@@ -6,11 +9,11 @@ const read = 'rgb(214, 216, 224)';
 test('an anonymous question with two tags is first in the feed, anonymous for everyone', async ({
   page,
   browser,
-  api,
+  request,
   baseURL,
 }) => {
-  const asker = await api.signUp('Asha Asker');
-  const reader = await api.signUp('Rui Reader');
+  const asker = await signUpMember(request, { name: 'Asha Asker' });
+  const reader = await signUpMember(request, { name: 'Rui Reader' });
   const question = `Who keeps the team's decision log? ${Date.now()}`;
   await openAs(page, asker);
 
@@ -43,10 +46,10 @@ test('an anonymous question with two tags is first in the feed, anonymous for ev
   await other.close();
 });
 
-test('like, unlike, answer and comment on a question', async ({ page, api }) => {
-  const member = await api.signUp('Lena Liker');
+test('like, unlike, answer and comment on a question', async ({ page, request }) => {
+  const member = await signUpMember(request, { name: 'Lena Liker' });
   const question = `How do you end a meeting on time? ${Date.now()}`;
-  await api.ask(member, question, ['Others']);
+  await askQuestion(request, member, question, ['Others']);
   await openAs(page, member);
   await questionCard(page, question).click();
 
@@ -82,13 +85,13 @@ test('like, unlike, answer and comment on a question', async ({ page, api }) => 
 
 test('an answer by another member arrives as an unread notification, read once opened', async ({
   page,
-  api,
+  request,
 }) => {
-  const asker = await api.signUp('Noor Notified');
-  const answerer = await api.signUp('Ari Answerer');
+  const asker = await signUpMember(request, { name: 'Noor Notified' });
+  const answerer = await signUpMember(request, { name: 'Ari Answerer' });
   const question = `What goes into a good handover note? ${Date.now()}`;
-  const questionId = await api.ask(asker, question, ['Develop- Improve']);
-  await api.answer(answerer, questionId, 'Open risks first, then the calendar.');
+  const questionId = await askQuestion(request, asker, question, ['Develop- Improve']);
+  await answerQuestion(request, answerer, questionId, 'Open risks first, then the calendar.');
 
   await openAs(page, asker);
   await tab(page, 'Notification').click();
@@ -107,11 +110,14 @@ test('an answer by another member arrives as an unread notification, read once o
   await expect(again).toHaveCSS('background-color', read);
 });
 
-test('search finds a question by its text and by a tag, and opens it', async ({ page, api }) => {
-  const member = await api.signUp('Sol Searcher');
+test('search finds a question by its text and by a tag, and opens it', async ({
+  page,
+  request,
+}) => {
+  const member = await signUpMember(request, { name: 'Sol Searcher' });
   const stamp = Date.now();
   const question = `Quarterly planning with remote leads ${stamp}?`;
-  await api.ask(member, question, ['Inspire- Celebrate']);
+  await askQuestion(request, member, question, ['Inspire- Celebrate']);
   await openAs(page, member);
   await tab(page, 'Search').click();
 
@@ -133,7 +139,7 @@ test('search finds a question by its text and by a tag, and opens it', async ({ 
 
 test('events: an offline event shows its venue, directions and map; an online one its link', async ({
   page,
-  api,
+  request,
 }) => {
   // No tile server is reachable here: answer tile requests from the test, then refuse them.
   const tile = Buffer.from(
@@ -143,7 +149,7 @@ test('events: an offline event shows its venue, directions and map; an online on
   await page.route('**/*.tile.openstreetmap.org/**', (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: tile }),
   );
-  await openAs(page, await api.signUp('Eve Eventgoer'));
+  await openAs(page, await signUpMember(request, { name: 'Eve Eventgoer' }));
   await tab(page, 'Events').click();
 
   const cards = page.getByRole('button', { name: 'View Details' });
@@ -155,7 +161,7 @@ test('events: an offline event shows its venue, directions and map; an online on
       data: {},
       headers: {
         Authorization: await page.evaluate(
-          () => JSON.parse(localStorage.getItem('user')!) as string,
+          () => JSON.parse(localStorage.getItem('user') ?? '') as string,
         ),
       },
     })
@@ -165,16 +171,14 @@ test('events: an offline event shows its venue, directions and map; an online on
   expect(offline).toBeGreaterThanOrEqual(0);
   expect(online).toBeGreaterThanOrEqual(0);
 
+  const { venue } = itemAt(events.events, offline);
+
   await cards.nth(offline).click();
   const dialog = page.getByRole('dialog', { name: 'Event details' });
-  await expect(
-    dialog.getByText(events.events[offline]!.venue, { exact: false }).first(),
-  ).toBeVisible();
+  await expect(dialog.getByText(venue, { exact: false }).first()).toBeVisible();
   await expect(dialog.getByRole('button', { name: /Get direction/ })).toBeVisible();
   await expect(dialog.locator('.leaflet-container')).toBeVisible();
-  await expect(
-    dialog.locator(`.leaflet-marker-icon[title="${events.events[offline]!.venue}"]`),
-  ).toBeVisible();
+  await expect(dialog.locator(`.leaflet-marker-icon[title="${venue}"]`)).toBeVisible();
   await expect(dialog.getByText('Loading map')).toBeHidden();
   await page.getByRole('button', { name: 'Close Event details' }).click();
 
@@ -189,25 +193,26 @@ test('events: an offline event shows its venue, directions and map; an online on
 test('a dashboard over 2,000 questions loads and scrolls to the end of the feed', async ({
   page,
   request,
-  baseURL,
 }) => {
   test.setTimeout(120_000);
-  const api = new CommunityApi(request, baseURL!);
-  const member = await api.signUp('Fay Feedreader');
+  const member = await signUpMember(request, { name: 'Fay Feedreader' });
   const total = 2000;
   for (let start = 0; start < total; start += 50) {
     await Promise.all(
       Array.from({ length: 50 }, (_, i) =>
-        api.ask(member, `Bulk question number ${String(start + i + 1).padStart(4, '0')}`, [
-          'Others',
-        ]),
+        askQuestion(
+          request,
+          member,
+          `Bulk question number ${String(start + i + 1).padStart(4, '0')}`,
+          ['Others'],
+        ),
       ),
     );
   }
-  const feed = await api.feed(member);
+  const feed = await feedQuestions(request, member);
   expect(feed).toHaveLength(500);
-  const newest = feed[0]!;
-  const oldest = feed[feed.length - 1]!;
+  const newest = itemAt(feed, 0);
+  const oldest = itemAt(feed, feed.length - 1);
 
   await openAs(page, member);
   await expect(questionCard(page, newest)).toBeVisible();

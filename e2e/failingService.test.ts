@@ -1,25 +1,15 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { test as base, expect } from '@playwright/test';
-import { CommunityApi, openAs, questionCard, tab } from './community';
-import { freePort, ServiceProcess } from './support/serviceProcess';
+import { openAs, questionCard, tab } from './support/app';
+import { answerQuestion, askQuestion, signUpMember } from './support/service';
+import { withOwnService, type ServiceProcess } from './support/serviceProcess';
 
 // The app with its service gone in the middle of a session: nothing may crash, every screen keeps
 // what it showed, and once the service is back a return to a tab brings fresh content.
 
 const test = base.extend<{ service: ServiceProcess }>({
-  // eslint-disable-next-line no-empty-pattern
+  // One per test, since the test stops it.
   service: async ({}, use) => {
-    const dataDir = await mkdtemp(path.join(tmpdir(), 'velmora-failing-'));
-    const service = new ServiceProcess(await freePort(), dataDir, { SEED_DEMO: '0' }, '/healthz');
-    await service.start();
-    try {
-      await use(service);
-    } finally {
-      await service.kill();
-      await rm(dataDir, { recursive: true, force: true });
-    }
+    await withOwnService({ SEED_DEMO: '0' }, '/healthz', use);
   },
   baseURL: async ({ service }, use) => {
     await use(service.baseURL);
@@ -33,11 +23,15 @@ test('with the service stopped nothing crashes; once it is back, returning to a 
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const api = new CommunityApi(request, service.baseURL);
-  const member = await api.signUp('Dana Downtime');
-  const helper = await api.signUp('Hal Helper');
+  const member = await signUpMember(request, { name: 'Dana Downtime' });
+  const helper = await signUpMember(request, { name: 'Hal Helper' });
   const before = `What do you do when the tools go down? ${Date.now()}`;
-  await api.answer(helper, await api.ask(member, before, ['Others']), 'Paper and a whiteboard.');
+  await answerQuestion(
+    request,
+    helper,
+    await askQuestion(request, member, before, ['Others']),
+    'Paper and a whiteboard.',
+  );
 
   await openAs(page, member);
   await expect(questionCard(page, before)).toBeVisible();
@@ -63,7 +57,12 @@ test('with the service stopped nothing crashes; once it is back, returning to a 
 
   await service.start();
   const after = `Back online: what did we lose? ${Date.now()}`;
-  await api.answer(helper, await api.ask(member, after, ['Others']), 'Nothing at all.');
+  await answerQuestion(
+    request,
+    helper,
+    await askQuestion(request, member, after, ['Others']),
+    'Nothing at all.',
+  );
 
   await tab(page, 'Dashboard').click();
   await expect(questionCard(page, after)).toBeVisible();

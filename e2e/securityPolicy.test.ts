@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openAs, questionCard, tab, test } from './community';
+import { openAs, questionCard, tab } from './support/app';
+import { expect, test } from './support/ownService';
+import { answerQuestion, askQuestion, signUpMember } from './support/service';
 
 // The page runs under the Content-Security-Policy the service sends: the app must work with it
 // (nothing of its own refused) and script from anywhere else must not run.
@@ -31,17 +33,20 @@ async function watchViolations(page: Page) {
   ];
 }
 
-test('every screen works under the page’s policy, without one violation', async ({ page, api }) => {
+test('every screen works under the page’s policy, without one violation', async ({
+  page,
+  request,
+}) => {
   // No tile server is reachable here: the test answers for the tile origin the policy allows.
   await page.route('**/*.tile.openstreetmap.org/**', (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: tile }),
   );
   const violations = await watchViolations(page);
-  const member = await api.signUp('Polly Policy');
-  const helper = await api.signUp('Hugo Helper');
+  const member = await signUpMember(request, { name: 'Polly Policy' });
+  const helper = await signUpMember(request, { name: 'Hugo Helper' });
   const question = `Which rituals keep a remote team close? ${Date.now()}`;
-  const questionId = await api.ask(member, question, ['Connect- Care']);
-  await api.answer(helper, questionId, 'A weekly show and tell.');
+  const questionId = await askQuestion(request, member, question, ['Connect- Care']);
+  await answerQuestion(request, helper, questionId, 'A weekly show and tell.');
 
   const response = await page.request.get('/');
   const policy = response.headers()['content-security-policy'] ?? '';
@@ -78,9 +83,9 @@ test('every screen works under the page’s policy, without one violation', asyn
   expect(await violations()).toEqual([]);
 });
 
-test('script injected into the page from elsewhere does not run', async ({ page, api }) => {
+test('script injected into the page from elsewhere does not run', async ({ page, request }) => {
   const violations = await watchViolations(page);
-  await openAs(page, await api.signUp('Ivy Injected'));
+  await openAs(page, await signUpMember(request, { name: 'Ivy Injected' }));
   const ran = await page.evaluate(async () => {
     const flags = window as unknown as Record<string, unknown>;
     const inline = document.createElement('script');

@@ -1,28 +1,12 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import type { APIRequestContext } from '@playwright/test';
-import { expect, openAs, questionCard, startingWith, tab, test, type Member } from './community';
+import { openAs, questionCard, startingWith, tab } from './support/app';
+import { itemAt } from './support/itemAt';
+import { expect, test } from './support/ownService';
+import { answerQuestion, askQuestion, call, signUpMember } from './support/service';
 
 // Journeys of what the app stores ask of a community app: deleting an account, reporting,
 // blocking and suspension.
-
-const password = 'journey-password';
-
-async function call(
-  request: APIRequestContext,
-  baseURL: string,
-  route: string,
-  member: Member,
-  body: object,
-) {
-  const response = await request.post(`${baseURL}/api/${route}`, {
-    data: body,
-    headers: { Authorization: member.token },
-  });
-  const json = (await response.json()) as { status?: boolean; message?: string; data?: unknown };
-  expect(json.status, `${route}: ${json.message}`).toBe(true);
-  return json;
-}
 
 function moderate(dataDir: string, ...args: string[]) {
   const result = spawnSync(process.execPath, ['--import', 'tsx', 'src/cli/moderate.ts', ...args], {
@@ -38,12 +22,12 @@ test('a member deletes their account and their question stays, by "Former member
   page,
   browser,
   baseURL,
-  api,
+  request,
 }) => {
-  const leaver = await api.signUp('Lou Leaving');
-  const reader = await api.signUp('Rhea Reader');
+  const leaver = await signUpMember(request, { name: 'Lou Leaving' });
+  const reader = await signUpMember(request, { name: 'Rhea Reader' });
   const question = `Who should own the onboarding checklist? ${Date.now()}`;
-  await api.ask(leaver, question, ['Others']);
+  await askQuestion(request, leaver, question, ['Others']);
 
   await openAs(page, leaver);
   await tab(page, 'Profile').click();
@@ -54,7 +38,7 @@ test('a member deletes their account and their question stays, by "Former member
   await deletion.getByPlaceholder('Current password').fill('not my password');
   await deletion.getByRole('button', { name: 'Delete my account' }).click();
   await expect(deletion.getByText(/The password is not correct/)).toBeVisible();
-  await deletion.getByPlaceholder('Current password').fill(password);
+  await deletion.getByPlaceholder('Current password').fill(leaver.password);
   await deletion.getByRole('button', { name: 'Delete my account' }).click();
   await expect(page.getByRole('button', { name: 'Sign up' })).toBeVisible();
   await expect(page.getByText("Corvane's Community")).toBeVisible();
@@ -74,28 +58,31 @@ test('an answer reported by three members disappears for a fourth', async ({
   browser,
   request,
   baseURL,
-  api,
 }) => {
-  const asker = await api.signUp('Ari Asker');
-  const spammer = await api.signUp('Sid Spammer');
-  const [first, second, third, fourth] = await Promise.all(
-    ['One', 'Two', 'Three', 'Four'].map((name) => api.signUp(`Reporter ${name}`)),
-  );
+  const asker = await signUpMember(request, { name: 'Ari Asker' });
+  const spammer = await signUpMember(request, { name: 'Sid Spammer' });
+  const [first, second, third, fourth] = await Promise.all([
+    signUpMember(request, { name: 'Reporter One' }),
+    signUpMember(request, { name: 'Reporter Two' }),
+    signUpMember(request, { name: 'Reporter Three' }),
+    signUpMember(request, { name: 'Reporter Four' }),
+  ]);
   const question = `How do I say no to extra projects? ${Date.now()}`;
-  const questionId = await api.ask(asker, question, ['Others']);
-  await api.answer(spammer, questionId, 'Buy my productivity course now!');
-  const detail = await call(request, baseURL!, 'question/getSingleQuestion', asker, { questionId });
-  const answerId = (detail as unknown as { answers: { _id: string }[] }).answers[0]!._id;
-  for (const reporter of [first!, second!]) {
-    await call(request, baseURL!, 'question/report', reporter, {
-      kind: 'answer',
-      id: answerId,
-      reason: 'spam',
-    });
+  const questionId = await askQuestion(request, asker, question, ['Others']);
+  await answerQuestion(request, spammer, questionId, 'Buy my productivity course now!');
+  const detail = await call(request, 'question/getSingleQuestion', { questionId }, asker.token);
+  const answerId = itemAt((detail as unknown as { answers: { _id: string }[] }).answers, 0)._id;
+  for (const reporter of [first, second]) {
+    await call(
+      request,
+      'question/report',
+      { kind: 'answer', id: answerId, reason: 'spam' },
+      reporter.token,
+    );
   }
 
   // The third report comes from the app.
-  await openAs(page, third!);
+  await openAs(page, third);
   await questionCard(page, question).click();
   await expect(page.getByText('Buy my productivity course now!')).toBeVisible();
   await page.getByRole('link', { name: 'Report' }).nth(1).click();
@@ -105,7 +92,7 @@ test('an answer reported by three members disappears for a fourth', async ({
 
   const other = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
   const fourthPage = await other.newPage();
-  await openAs(fourthPage, fourth!);
+  await openAs(fourthPage, fourth);
   await questionCard(fourthPage, question).click();
   await expect(fourthPage.getByRole('heading', { name: question })).toBeVisible();
   await expect(fourthPage.getByText('No answers yet , Be the one to answer first')).toBeVisible();
@@ -113,12 +100,12 @@ test('an answer reported by three members disappears for a fourth', async ({
   await other.close();
 });
 
-test('a blocked member’s question leaves the feed and search', async ({ page, api }) => {
-  const blocker = await api.signUp('Bo Blocker');
-  const rude = await api.signUp('Rex Rude');
+test('a blocked member’s question leaves the feed and search', async ({ page, request }) => {
+  const blocker = await signUpMember(request, { name: 'Bo Blocker' });
+  const rude = await signUpMember(request, { name: 'Rex Rude' });
   const stamp = Date.now();
   const question = `Why is everyone here so slow ${stamp}?`;
-  await api.ask(rude, question, ['Others']);
+  await askQuestion(request, rude, question, ['Others']);
 
   await openAs(page, blocker);
   await questionCard(page, question).click();
@@ -137,14 +124,14 @@ test('a blocked member’s question leaves the feed and search', async ({ page, 
   await expect(page.getByText('Rex Rude')).toBeVisible();
 });
 
-test('a suspended member cannot sign in', async ({ page, api, service }) => {
-  const member = await api.signUp('Sue Suspended');
+test('a suspended member cannot sign in', async ({ page, request, service }) => {
+  const member = await signUpMember(request, { name: 'Sue Suspended' });
   moderate(service.dataDir, 'suspend', member.email, '--by', 'journey');
 
   await page.goto('/');
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByPlaceholder('Enter your registered email address').fill(member.email);
-  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByPlaceholder('Enter your password').fill(member.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByText(/This account is suspended by the moderators/)).toBeVisible();
   expect(moderate(service.dataDir, 'log')).toMatch(/journey {2}suspend member/);

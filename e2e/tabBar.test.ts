@@ -1,4 +1,5 @@
 import { expect, expectTabFocused, openApp, signInThroughApp, tab, test } from './support/app';
+import { itemAt } from './support/itemAt';
 import { signUpMember } from './support/service';
 
 const slots = ['Events', 'Search', 'Dashboard', 'Profile', 'Notification'];
@@ -21,7 +22,7 @@ test('pressing each slot focuses its tab and moves the spotlight under it', asyn
   // At first the spotlight stands under the middle slot.
   await expect.poll(spotlightLeft).toBeCloseTo(2 * slotWidth, 0);
 
-  for (const [index, route] of [3, 0, 4, 1, 2].map((i) => [i, slots[i]!] as const)) {
+  for (const [index, route] of [3, 0, 4, 1, 2].map((i) => [i, itemAt(slots, i)] as const)) {
     await tab(page, route).click();
     await expectTabFocused(page, route);
     await expect.poll(spotlightLeft).toBeCloseTo(index * slotWidth, 0);

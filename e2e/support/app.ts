@@ -1,10 +1,9 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
-import { serviceUrl } from './service';
+import { serviceUrl, type Member } from './service';
 
 /** Playwright's `test`, pointed at the service that global-setup started. */
 export const test = base.extend({
-  // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use) => {
     await use(serviceUrl());
   },
@@ -15,6 +14,15 @@ export { expect };
 /** Opens the app at its start, as a new visitor would. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
+}
+
+/** Opens the app as a member whose session the device has kept. */
+export async function openAs(page: Page, member: Member): Promise<void> {
+  await page.addInitScript((token) => {
+    localStorage.setItem('user', JSON.stringify(token));
+  }, member.token);
+  await page.goto('/');
+  await expect(page.getByText(`Hi ${member.name}!`)).toBeVisible();
 }
 
 export function welcomeScreen(page: Page): Locator {
@@ -54,4 +62,18 @@ export async function enterCode(page: Page, code: string): Promise<void> {
   const field = page.getByRole('textbox', { name: 'Verification code' });
   await field.fill('');
   await field.pressSequentially(code);
+}
+
+/** The dashboard's card of a question, named by what it shows: the author, then the question. */
+export function questionCard(page: Page, text: string): Locator {
+  return page.getByRole('button', { name: new RegExp(` ${escapeRegExp(text)}`) });
+}
+
+/** A name or text that begins with `text`, e.g. a card's name, which goes on with its details. */
+export function startingWith(text: string): RegExp {
+  return new RegExp(`^${escapeRegExp(text)}`);
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

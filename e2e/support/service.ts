@@ -2,6 +2,10 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { expect, type APIRequestContext } from '@playwright/test';
 
+// Calls to the service's API, as the app would make them. Every helper takes the test's
+// `request`, which Playwright points at the test's `baseURL` (the run's shared service, or a
+// journey's own), so the API paths here are relative: `api/<route>`.
+
 /** The address of the service that global-setup started: the app at `/`, the API at `/api/`. */
 export function serviceUrl(): string {
   const url = process.env.E2E_BASE_URL;
@@ -10,9 +14,12 @@ export function serviceUrl(): string {
   return url;
 }
 
-/** The URL of an API path such as "user/signIn". */
-export function api(route: string): string {
-  return new URL(`api/${route}`, serviceUrl()).href;
+/** The data folder of the service that global-setup started (database, outbox). */
+export function serviceDataDir(): string {
+  const dir = process.env.E2E_DATA_DIR;
+  if (dir === undefined)
+    throw new Error('E2E_DATA_DIR is not set: run the journeys with `npm test -w e2e`');
+  return dir;
 }
 
 let emailCount = 0;
@@ -29,18 +36,47 @@ export interface Envelope<Data = unknown> {
   data?: Data;
 }
 
-/** POSTs a JSON body to the API (with the token when given) and returns the envelope. */
+function send(request: APIRequestContext, route: string, body: unknown, token?: string) {
+  return request.post(`api/${route}`, {
+    data: body,
+    headers: token === undefined ? {} : { Authorization: token },
+  });
+}
+
+/** POSTs a JSON body to an API route such as "user/signIn" (with the token when given). */
 export async function post<Data = unknown>(
   request: APIRequestContext,
   route: string,
   body: unknown,
   token?: string,
 ): Promise<Envelope<Data>> {
-  const response = await request.post(api(route), {
-    data: body,
-    headers: token === undefined ? {} : { Authorization: token },
-  });
-  return (await response.json()) as Envelope<Data>;
+  return (await (await send(request, route, body, token)).json()) as Envelope<Data>;
+}
+
+/** Like `post`, for a call the journey needs to succeed: fails the test on a refusal. */
+export async function call<Data = unknown>(
+  request: APIRequestContext,
+  route: string,
+  body: unknown,
+  token?: string,
+): Promise<Envelope<Data>> {
+  const response = await send(request, route, body, token);
+  expect(response.ok(), `${route} answered ${response.status()}`).toBe(true);
+  const answer = (await response.json()) as Envelope<Data>;
+  expect(answer.status, `${route}: ${answer.message ?? ''}`).toBe(true);
+  return answer;
+}
+
+/** The message the service answers with for a request, e.g. to compare with a banner. */
+export async function refusalMessage(
+  request: APIRequestContext,
+  route: string,
+  body: unknown,
+  token?: string,
+): Promise<string> {
+  const answer = await post(request, route, body, token);
+  expect(answer.status).toBe(false);
+  return answer.message ?? '';
 }
 
 export interface Member {
@@ -56,47 +92,65 @@ export async function signUpMember(
   { name = 'Asha Rao', password = 'secret-pass1' }: { name?: string; password?: string } = {},
 ): Promise<Member> {
   const email = uniqueEmail(name.split(' ')[0]?.toLowerCase());
-  const answer = await post<string>(request, 'user/signup', {
+  const answer = await call<string>(request, 'user/signup', {
     name,
     email,
     password,
     password2: password,
   });
-  expect(answer.status, answer.message).toBe(true);
   return { name, email, password, token: answer.data ?? '' };
 }
 
-/** Asks a question as the member, through the API. */
+/** Asks a question as the member, through the API; returns its id. */
 export async function askQuestion(
   request: APIRequestContext,
   member: Member,
   question: string,
   tags: string[] = [],
-): Promise<void> {
-  const answer = await post(
+  anonymous = false,
+): Promise<string> {
+  const answer = await call<{ _id: string }>(
     request,
     'question/askQuestion',
-    { question, tags, anonymous: false },
+    { question, tags, anonymous },
     member.token,
   );
-  expect(answer.status, answer.message).toBe(true);
+  return answer.data?._id ?? '';
 }
 
-/** The message the service answers with for a request, e.g. to compare with a banner. */
-export async function refusalMessage(
+/** Answers a question as the member, through the API. */
+export async function answerQuestion(
   request: APIRequestContext,
-  route: string,
-  body: unknown,
-  token?: string,
-): Promise<string> {
-  const answer = await post(request, route, body, token);
-  expect(answer.status).toBe(false);
-  return answer.message ?? '';
+  member: Member,
+  questionId: string,
+  answer: string,
+): Promise<void> {
+  const detail = (await call(
+    request,
+    'question/getSingleQuestion',
+    { questionId },
+    member.token,
+  )) as Envelope & { authorId?: string };
+  await call(
+    request,
+    'question/submitAnswer',
+    { questionId, authorId: String(detail.authorId), answer },
+    member.token,
+  );
+}
+
+/** The texts of the questions in the member's feed, newest first. */
+export async function feedQuestions(request: APIRequestContext, member: Member): Promise<string[]> {
+  const response = await request.get('api/question/getAllQuestion', {
+    headers: { Authorization: member.token },
+  });
+  const { data } = (await response.json()) as { data: { question: string }[] };
+  return data.map((item) => item.question);
 }
 
 /** Every email the service wrote to its outbox for `to`, oldest first, as raw message text. */
-export async function outboxFor(to: string): Promise<string[]> {
-  const outbox = path.join(process.env.E2E_DATA_DIR ?? '', 'outbox');
+export async function outboxFor(to: string, dataDir = serviceDataDir()): Promise<string[]> {
+  const outbox = path.join(dataDir, 'outbox');
   const names = (await fs.readdir(outbox).catch(() => [] as string[])).sort();
   const messages = await Promise.all(
     names.map((name) => fs.readFile(path.join(outbox, name), 'utf8')),
@@ -105,11 +159,11 @@ export async function outboxFor(to: string): Promise<string[]> {
 }
 
 /** The six-digit code of the latest recovery email to `to`, waiting for it to be written. */
-export async function recoveryCode(to: string): Promise<string> {
+export async function recoveryCode(to: string, dataDir = serviceDataDir()): Promise<string> {
   let code: string | undefined;
   await expect
     .poll(async () => {
-      const latest = (await outboxFor(to)).at(-1);
+      const latest = (await outboxFor(to, dataDir)).at(-1);
       const body = latest?.slice(latest.indexOf('\n\n'));
       code = body === undefined ? undefined : /\b(\d{6})\b/.exec(body)?.[1];
       return code;

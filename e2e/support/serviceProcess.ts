@@ -1,5 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const repo = path.resolve(__dirname, '..', '..');
@@ -53,8 +55,8 @@ export class ServiceProcess {
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    child.stdout?.on('data', (chunk: Buffer) => (this.output += chunk.toString()));
-    child.stderr?.on('data', (chunk: Buffer) => (this.output += chunk.toString()));
+    child.stdout.on('data', (chunk: Buffer) => (this.output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (this.output += chunk.toString()));
     this.child = child;
     const deadline = Date.now() + 30_000;
     while (Date.now() < deadline) {
@@ -81,9 +83,29 @@ export class ServiceProcess {
 
   private async end(signal: 'SIGTERM' | 'SIGKILL'): Promise<void> {
     const child = this.child;
-    if (child === undefined || child.exitCode !== null || child.signalCode !== null) return;
+    if (child?.exitCode !== null || child.signalCode !== null) return;
     const exited = new Promise((resolve) => child.once('exit', resolve));
     child.kill(signal);
     await exited;
+  }
+}
+
+/**
+ * Runs `use` with a service of its own on a free port and a fresh data folder; stops the service
+ * and removes the folder afterwards, whatever `use` did to it.
+ */
+export async function withOwnService(
+  settings: Record<string, string>,
+  readyPath: string,
+  use: (service: ServiceProcess) => Promise<void>,
+): Promise<void> {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'velmora-service-'));
+  const service = new ServiceProcess(await freePort(), dataDir, settings, readyPath);
+  try {
+    await service.start();
+    await use(service);
+  } finally {
+    await service.stop();
+    await rm(dataDir, { recursive: true, force: true });
   }
 }

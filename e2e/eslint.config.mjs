@@ -1,0 +1,6 @@
+import { nodeWorkspaceConfig } from '../eslint.node.mjs';
+
+export default nodeWorkspaceConfig({
+  rootDir: import.meta.dirname,
+  ignores: ['node_modules/*', 'test-results/*'],
+});
