@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { startServer, type TestServer, serverForSuite } from '../test/harness.js';
+import { rename } from '../test/profile.js';
 
 describe('service basics', () => {
   const server = serverForSuite({ CORS_ORIGINS: 'http://localhost:8081' });
@@ -110,14 +111,7 @@ describe('two instances on one database', () => {
 
   test('a password check on one opens the profile update on the other', async () => {
     const member = await first.signUp();
-    await first.api('/api/user/checkCurrentPassword', {
-      token: member.token,
-      body: { password: member.password },
-    });
-    const updated = await second.api('/api/user/updateProfile', {
-      token: member.token,
-      body: { name: 'Moved Across', email: member.email, password: '' },
-    });
+    const updated = await rename(first, member, 'Moved Across', second);
     assert.equal(updated.json.status, true);
   });
 

@@ -5,6 +5,7 @@ import { gunzipSync } from 'node:zlib';
 import { readContentVersion } from '../../repositories/contentVersion.js';
 import { insertQuestion } from '../../repositories/questions.js';
 import { startServer, type Member, type TestServer } from '../../../test/harness.js';
+import { rename } from '../../../test/profile.js';
 import {
   answerQuestion,
   ask,
@@ -121,14 +122,7 @@ describe('the cached feed', () => {
         const id = await ask(on, member);
         await feed(first);
         await feed(second);
-        await on.api('/api/user/checkCurrentPassword', {
-          token: member.token,
-          body: { password: member.password },
-        });
-        const updated = await on.api('/api/user/updateProfile', {
-          token: member.token,
-          body: { name: 'New Name', email: member.email, password: '' },
-        });
+        const updated = await rename(on, member, 'New Name');
         assert.equal(updated.json.status, true);
         return id;
       },

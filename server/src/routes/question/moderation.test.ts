@@ -7,6 +7,7 @@ import { contentMessages } from '../../services/content.js';
 import { runModerateCommand } from '../../cli/moderateCommand.js';
 import { type Member, serverForSuite } from '../../../test/harness.js';
 import { backdateAccount, dayMs } from '../../../test/moderation.js';
+import { rename } from '../../../test/profile.js';
 import {
   answerQuestion,
   ask,
@@ -339,14 +340,7 @@ describe('the word filter', () => {
   });
 
   test('a profile name is filtered too', async () => {
-    await server.api('/api/user/checkCurrentPassword', {
-      token: member.token,
-      body: { password: member.password },
-    });
-    const update = await server.api('/api/user/updateProfile', {
-      token: member.token,
-      body: { name: 'Sh1t Head', email: member.email, password: '' },
-    });
+    const update = await rename(server, member, 'Sh1t Head');
     assert.deepEqual(update.body, { status: false, message: filterMessages.name });
   });
 

@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
-import { after, before, describe, test } from 'node:test';
-import { SMTPServer } from 'smtp-server';
+import { describe, test } from 'node:test';
 import { accountLimits } from '../../services/accountLimits.js';
 import { messages } from '../../services/accounts.js';
 import { recoveryMessages } from '../../services/recovery.js';
-import {
-  startServer,
-  type Member,
-  type TestServer,
-  serverForSuite,
-} from '../../../test/harness.js';
+import { type Member, serverForSuite } from '../../../test/harness.js';
+import { rename } from '../../../test/profile.js';
+import { recoverySteps, unknownAddress, wrongCode } from '../../../test/recovery.js';
 
 // Each request seems to come from another client (the test plays the load balancer), so only
 // the per-address limits can stop what follows.
@@ -25,49 +19,68 @@ const server = serverForSuite({ TRUST_PROXY: '1' });
 
 const post = (route: string, body: unknown, token?: string) =>
   server.api(`/api/user/${route}`, { body, headers: anotherClient(), token });
-const forgot = (email: string) => post('forgot-password', { email });
-const checkOtp = (email: string, otp: string) => post('checkOtp', { otp, email });
-const changePassword = (email: string, password: string, resetToken?: string) =>
-  post('changePassword', { email, password, password2: password, resetToken });
+const { forgot, checkOtp, changePassword, codeFor } = recoverySteps(server, anotherClient);
 const signIn = (email: string, password: string) => post('signIn', { email, password });
-const unknownAddress = () => `nobody.${randomUUID().slice(0, 8)}@example.com`;
 
-async function codeFor(member: Member): Promise<string> {
-  assert.equal((await forgot(member.email)).json.status, true);
-  const code = await server.latestCode(member.email);
-  assert.ok(code !== undefined);
-  return code;
+/** Median time of `runs` calls, in ms. */
+async function medianMs(runs: number, call: () => Promise<unknown>): Promise<number> {
+  const times: number[] = [];
+  for (let n = 0; n < runs; n += 1) {
+    const started = performance.now();
+    await call();
+    times.push(performance.now() - started);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(runs / 2)] ?? 0;
 }
 
-const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+describe('password recovery', () => {
+  describe('the new-password step during a recovery', () => {
+    test('cannot be taken by someone who only knows the address', async () => {
+      const member = await server.signUp();
+      const code = await codeFor(member);
+      // The attacker polls the step while the member recovers.
+      assert.equal((await changePassword(member.email, 'attacker-1')).json.status, false);
+      const checked = await checkOtp(member.email, code);
+      assert.equal(checked.json.status, true);
+      for (const resetToken of [undefined, '', 'x'.repeat(43), `${String(checked.json.data)}x`]) {
+        const answer = await changePassword(member.email, 'attacker-2', resetToken);
+        assert.deepEqual(answer.body, { status: false, message: recoveryMessages.noResetGrant });
+      }
+      const own = await changePassword(member.email, 'members-own', String(checked.json.data));
+      assert.equal(own.json.status, true);
+      assert.equal((await signIn(member.email, 'members-own')).json.status, true);
+    });
 
-describe('the new-password step during a recovery', () => {
-  test('cannot be taken by someone who only knows the address', async () => {
-    const member = await server.signUp();
-    const code = await codeFor(member);
-    // The attacker polls the step while the member recovers.
-    assert.equal((await changePassword(member.email, 'attacker-1')).json.status, false);
-    const checked = await checkOtp(member.email, code);
-    assert.equal(checked.json.status, true);
-    for (const resetToken of [undefined, '', 'x'.repeat(43), `${String(checked.json.data)}x`]) {
-      const answer = await changePassword(member.email, 'attacker-2', resetToken);
-      assert.deepEqual(answer.body, { status: false, message: recoveryMessages.noResetGrant });
-    }
-    const own = await changePassword(member.email, 'members-own', String(checked.json.data));
-    assert.equal(own.json.status, true);
-    assert.equal((await signIn(member.email, 'members-own')).json.status, true);
+    test('a reset token works once and only for the address it was given for', async () => {
+      const [member, victim] = [await server.signUp(), await server.signUp()];
+      const resetToken = String((await checkOtp(member.email, await codeFor(member))).json.data);
+      assert.equal(
+        (await changePassword(victim.email, 'taken-over', resetToken)).json.status,
+        false,
+      );
+      assert.equal((await signIn(victim.email, victim.password)).json.status, true);
+      // Trying it on another address did not spend it.
+      assert.equal((await changePassword(member.email, 'first-one', resetToken)).json.status, true);
+      assert.equal(
+        (await changePassword(member.email, 'second-one', resetToken)).json.status,
+        false,
+      );
+      const stored = await server.db.selectFrom('reset_grants').select('token_hash').execute();
+      assert.ok(stored.every((row) => row.token_hash !== resetToken));
+    });
   });
 
-  test('a reset token works once and only for the address it was given for', async () => {
-    const [member, victim] = [await server.signUp(), await server.signUp()];
-    const resetToken = String((await checkOtp(member.email, await codeFor(member))).json.data);
-    assert.equal((await changePassword(victim.email, 'taken-over', resetToken)).json.status, false);
-    assert.equal((await signIn(victim.email, victim.password)).json.status, true);
-    // Trying it on another address did not spend it.
-    assert.equal((await changePassword(member.email, 'first-one', resetToken)).json.status, true);
-    assert.equal((await changePassword(member.email, 'second-one', resetToken)).json.status, false);
-    const stored = await server.db.selectFrom('reset_grants').select('token_hash').execute();
-    assert.ok(stored.every((row) => row.token_hash !== resetToken));
+  describe('its timing tells nothing about which addresses have accounts', () => {
+    test('the new-password step hashes the password whether or not the address has one', async () => {
+      const member = await server.signUp();
+      const known = await medianMs(7, () => changePassword(member.email, 'some-password'));
+      const unknown = await medianMs(7, () => changePassword(unknownAddress(), 'some-password'));
+      // A password hash takes tens of milliseconds; a lookup alone takes a few.
+      assert.ok(
+        unknown > known / 2,
+        `known ${known.toFixed(1)} ms, unknown ${unknown.toFixed(1)} ms`,
+      );
+    });
   });
 });
 
@@ -99,7 +112,7 @@ describe('per-address limits, whichever clients the requests come from', () => {
           .execute();
         code = await codeFor(member);
       }
-      assert.equal((await checkOtp(member.email, wrong(code))).status, 200);
+      assert.equal((await checkOtp(member.email, wrongCode(code))).status, 200);
     }
     const right = await checkOtp(member.email, code);
     assert.equal(right.status, 429);
@@ -128,190 +141,79 @@ describe('per-address limits, whichever clients the requests come from', () => {
   });
 });
 
-/** Median time of `runs` calls, in ms. */
-async function medianMs(runs: number, call: () => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let n = 0; n < runs; n += 1) {
-    const started = performance.now();
-    await call();
-    times.push(performance.now() - started);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(runs / 2)] ?? 0;
-}
-
-describe('timing tells nothing about which addresses have accounts', () => {
-  test('the new-password step hashes the password whether or not the address has one', async () => {
-    const member = await server.signUp();
-    const known = await medianMs(7, () => changePassword(member.email, 'some-password'));
-    const unknown = await medianMs(7, () => changePassword(unknownAddress(), 'some-password'));
-    // A password hash takes tens of milliseconds; a lookup alone takes a few.
-    assert.ok(
-      unknown > known / 2,
-      `known ${known.toFixed(1)} ms, unknown ${unknown.toFixed(1)} ms`,
-    );
-  });
-});
-
-describe('recovery email', () => {
-  let sink: SMTPServer;
-  let smtp: TestServer;
-  const received: string[] = [];
-  let failNext = 0;
-  let stallNext = false;
-  before(async () => {
-    sink = new SMTPServer({
-      authOptional: true,
-      disabledCommands: ['STARTTLS', 'AUTH'],
-      logger: false,
-      onData(stream, _session, callback) {
-        const chunks: Buffer[] = [];
-        stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-        stream.on('end', () => {
-          if (failNext > 0) {
-            failNext -= 1;
-            callback(Object.assign(new Error('try later'), { responseCode: 451 }));
-            return;
-          }
-          const finish = () => {
-            received.push(Buffer.concat(chunks).toString('utf8'));
-            callback();
-          };
-          if (stallNext) setTimeout(finish, 1500);
-          else finish();
-        });
-      },
-    });
-    await new Promise<void>((resolve) => sink.listen(0, '127.0.0.1', resolve));
-    const { port } = sink.server.address() as AddressInfo;
-    smtp = await startServer({ SMTP_URL: `smtp://127.0.0.1:${port}` });
-  });
-  after(async () => {
-    await smtp.close();
-    await new Promise<void>((resolve) => sink.close(() => resolve()));
-  });
-
-  test('is sent off the request: the answer does not wait for the mail server', async () => {
-    const member = await smtp.signUp();
-    stallNext = true;
-    const before = received.length;
-    const started = Date.now();
-    const answer = await smtp.api('/api/user/forgot-password', { body: { email: member.email } });
-    const took = Date.now() - started;
-    assert.equal(answer.json.status, true);
-    assert.ok(took < 1000, `answered after ${took} ms`);
-    await smtp.latestCode(member.email);
-    stallNext = false;
-    assert.equal(received.length, before + 1);
-  });
-
-  test('is retried when the mail server refuses it, and not kept once sent', async () => {
-    const member = await smtp.signUp();
-    failNext = 1;
-    const before = received.length;
-    await smtp.api('/api/user/forgot-password', { body: { email: member.email } });
-    await smtp.latestCode(member.email);
-    assert.equal(received.length, before);
-    const waiting = await smtp.db.selectFrom('mail_queue').selectAll().execute();
-    assert.equal(waiting.length, 1);
-    assert.equal(waiting[0]?.attempts, 1);
-    // Due again (rather than waiting for the back-off).
-    await smtp.db
-      .updateTable('mail_queue')
-      .set({ next_attempt_at: new Date().toISOString() })
-      .execute();
-    await smtp.latestCode(member.email);
-    assert.equal(received.length, before + 1);
-    assert.ok((received.at(-1) ?? '').includes(member.email));
-    assert.equal((await smtp.db.selectFrom('mail_queue').selectAll().execute()).length, 0);
-  });
-
-  test('a message whose code has expired is dropped unsent', async () => {
-    const member = await smtp.signUp();
-    failNext = 1;
-    const before = received.length;
-    await smtp.api('/api/user/forgot-password', { body: { email: member.email } });
-    await smtp.latestCode(member.email);
-    await smtp.db
-      .updateTable('mail_queue')
-      .set({ next_attempt_at: new Date().toISOString(), give_up_at: new Date().toISOString() })
-      .execute();
-    await smtp.latestCode(member.email);
-    assert.equal(received.length, before);
-    assert.equal((await smtp.db.selectFrom('mail_queue').selectAll().execute()).length, 0);
-  });
-});
-
-describe('signing out', () => {
-  test('user/signOut ends that session only', async () => {
-    const member = await server.signUp();
-    const other = await signIn(member.email, member.password);
-    const otherToken = String(other.json.data);
-    const out = await server.api('/api/user/signOut', { token: member.token, body: {} });
-    assert.deepEqual(out.body, { status: true, message: messages.signedOut });
-    for (const route of ['/api/user/question', '/api/question/getAllQuestion']) {
-      assert.equal((await server.api(route, { token: member.token })).status, 401, route);
-    }
-    assert.equal(
-      (await server.api('/api/user/signOut', { token: member.token, body: {} })).status,
-      401,
-    );
-    assert.equal((await server.api('/api/user/question', { token: otherToken })).status, 200);
-  });
-
-  test('takes no body, or an empty one, and needs a token', async () => {
-    const member = await server.signUp();
-    const bare = await server.api('/api/user/signOut', { token: member.token, method: 'POST' });
-    assert.equal(bare.json.status, true);
-    assert.equal((await server.api('/api/user/signOut', { body: {} })).status, 401);
-  });
-});
-
-describe('the profile window', () => {
-  const confirm = (token: string, password: string) =>
-    server.api('/api/user/checkCurrentPassword', { token, body: { password } });
-  const update = (token: string, member: Member, fields: { name?: string; password?: string }) =>
-    server.api('/api/user/updateProfile', {
-      token,
-      body: {
-        name: fields.name ?? member.name,
-        email: member.email,
-        password: fields.password ?? '',
-      },
+describe('sessions', () => {
+  describe('signing out', () => {
+    test('user/signOut ends that session only', async () => {
+      const member = await server.signUp();
+      const other = await signIn(member.email, member.password);
+      const otherToken = String(other.json.data);
+      const out = await server.api('/api/user/signOut', { token: member.token, body: {} });
+      assert.deepEqual(out.body, { status: true, message: messages.signedOut });
+      for (const route of ['/api/user/question', '/api/question/getAllQuestion']) {
+        assert.equal((await server.api(route, { token: member.token })).status, 401, route);
+      }
+      assert.equal(
+        (await server.api('/api/user/signOut', { token: member.token, body: {} })).status,
+        401,
+      );
+      assert.equal((await server.api('/api/user/question', { token: otherToken })).status, 200);
     });
 
-  test('belongs to the session that confirmed the password', async () => {
-    const member = await server.signUp();
-    const sessionB = String((await signIn(member.email, member.password)).json.data);
-    assert.equal((await confirm(member.token, member.password)).json.status, true);
-    const fromB = await update(sessionB, member, { password: 'b-never-knew-it' });
-    assert.deepEqual(fromB.body, { status: false, message: messages.confirmFirst });
-    assert.equal((await signIn(member.email, member.password)).json.status, true);
+    test('takes no body, or an empty one, and needs a token', async () => {
+      const member = await server.signUp();
+      const bare = await server.api('/api/user/signOut', { token: member.token, method: 'POST' });
+      assert.equal(bare.json.status, true);
+      assert.equal((await server.api('/api/user/signOut', { body: {} })).status, 401);
+    });
   });
 
-  test('closes after one change', async () => {
-    const member = await server.signUp();
-    assert.equal((await confirm(member.token, member.password)).json.status, true);
-    assert.equal((await update(member.token, member, { name: 'New Name' })).json.status, true);
-    const again = await update(member.token, member, { name: 'Another Name' });
-    assert.deepEqual(again.body, { status: false, message: messages.confirmFirst });
-  });
+  describe('the profile window', () => {
+    const confirm = (token: string, password: string) =>
+      server.api('/api/user/checkCurrentPassword', { token, body: { password } });
+    const update = (token: string, member: Member, fields: { name?: string; password?: string }) =>
+      server.api('/api/user/updateProfile', {
+        token,
+        body: {
+          name: fields.name ?? member.name,
+          email: member.email,
+          password: fields.password ?? '',
+        },
+      });
 
-  test('a refused update leaves it open', async () => {
-    const member = await server.signUp();
-    await confirm(member.token, member.password);
-    assert.equal((await update(member.token, member, { name: 'x' })).json.status, false);
-    assert.equal((await update(member.token, member, { name: 'Fine Name' })).json.status, true);
-  });
+    test('belongs to the session that confirmed the password', async () => {
+      const member = await server.signUp();
+      const sessionB = String((await signIn(member.email, member.password)).json.data);
+      assert.equal((await confirm(member.token, member.password)).json.status, true);
+      const fromB = await update(sessionB, member, { password: 'b-never-knew-it' });
+      assert.deepEqual(fromB.body, { status: false, message: messages.confirmFirst });
+      assert.equal((await signIn(member.email, member.password)).json.status, true);
+    });
 
-  test('a new password there retires outstanding recovery codes', async () => {
-    const member = await server.signUp();
-    const code = await codeFor(member);
-    await confirm(member.token, member.password);
-    assert.equal(
-      (await update(member.token, member, { password: 'changed-here' })).json.status,
-      true,
-    );
-    assert.equal((await checkOtp(member.email, code)).json.status, false);
+    test('closes after one change', async () => {
+      const member = await server.signUp();
+      assert.equal((await confirm(member.token, member.password)).json.status, true);
+      assert.equal((await update(member.token, member, { name: 'New Name' })).json.status, true);
+      const again = await update(member.token, member, { name: 'Another Name' });
+      assert.deepEqual(again.body, { status: false, message: messages.confirmFirst });
+    });
+
+    test('a refused update leaves it open', async () => {
+      const member = await server.signUp();
+      await confirm(member.token, member.password);
+      assert.equal((await update(member.token, member, { name: 'x' })).json.status, false);
+      assert.equal((await update(member.token, member, { name: 'Fine Name' })).json.status, true);
+    });
+
+    test('a new password there retires outstanding recovery codes', async () => {
+      const member = await server.signUp();
+      const code = await codeFor(member);
+      await confirm(member.token, member.password);
+      assert.equal(
+        (await update(member.token, member, { password: 'changed-here' })).json.status,
+        true,
+      );
+      assert.equal((await checkOtp(member.email, code)).json.status, false);
+    });
   });
 });
 
@@ -351,14 +253,7 @@ describe('names', () => {
   test('the profile refuses them too; names like them are fine', async () => {
     const member = await server.signUp();
     for (const name of refused) {
-      await server.api('/api/user/checkCurrentPassword', {
-        token: member.token,
-        body: { password: member.password },
-      });
-      const answer = await server.api('/api/user/updateProfile', {
-        token: member.token,
-        body: { name, email: member.email, password: '' },
-      });
+      const answer = await rename(server, member, name);
       assert.equal(answer.json.status, false, JSON.stringify(name));
     }
     for (const name of ['Anonymous Coward', 'Anon', 'Zoë Ångström']) {

@@ -1,47 +1,15 @@
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { SMTPServer } from 'smtp-server';
 import { maxCodeTries, recoveryMessages } from '../../services/recovery.js';
-import { startServer, type Member, type TestServer } from '../../../test/harness.js';
+import { serverForSuite, startServer, type TestServer } from '../../../test/harness.js';
+import { recoverySteps, unknownAddress, wrongCode } from '../../../test/recovery.js';
+import { startSmtpSink, type SmtpSink } from '../../../test/smtpSink.js';
 
-let server: TestServer;
 const logs: string[] = [];
-before(async () => {
-  server = await startServer({}, { captureLogs: logs });
-});
-after(() => server.close());
-
-const forgot = (email: string) => server.api('/api/user/forgot-password', { body: { email } });
-const checkOtp = (email: string, otp: string) =>
-  server.api('/api/user/checkOtp', { body: { otp, email } });
-const changePassword = (
-  email: string,
-  password: string,
-  resetToken?: string,
-  password2 = password,
-) => server.api('/api/user/changePassword', { body: { email, password, password2, resetToken } });
-/** Checks a right code and answers the reset token it gave. */
-async function resetTokenFor(email: string, code: string): Promise<string> {
-  const answer = await checkOtp(email, code);
-  assert.equal(answer.json.status, true, JSON.stringify(answer.body));
-  assert.equal(typeof answer.json.data, 'string');
-  return String(answer.json.data);
-}
+const server = serverForSuite({}, { captureLogs: logs });
+const { forgot, checkOtp, changePassword, codeFor, resetTokenFor } = recoverySteps(server);
 const signInWorks = async (email: string, password: string) =>
   (await server.api('/api/user/signIn', { body: { email, password } })).json.status === true;
-
-async function codeFor(member: Member): Promise<string> {
-  const answer = await forgot(member.email);
-  assert.deepEqual(answer.body, { status: true, message: recoveryMessages.codeSent });
-  const code = await server.latestCode(member.email);
-  assert.ok(code !== undefined, 'no code in the outbox');
-  return code;
-}
-
-/** A code that is not the right one. */
-const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 describe('password recovery', () => {
   test('the whole journey: code, grant, new password; the old one and old sessions end', async () => {
@@ -64,7 +32,7 @@ describe('password recovery', () => {
   });
 
   test('an address without an account gets the same answer and no email', async () => {
-    const nobody = `nobody.${randomUUID().slice(0, 8)}@example.com`;
+    const nobody = unknownAddress();
     assert.deepEqual((await forgot(nobody)).body, {
       status: true,
       message: recoveryMessages.codeSent,
@@ -86,7 +54,7 @@ describe('password recovery', () => {
     const member = await server.signUp();
     const code = await codeFor(member);
     for (let attempt = 1; attempt <= maxCodeTries; attempt += 1) {
-      const answer = await checkOtp(member.email, wrong(code));
+      const answer = await checkOtp(member.email, wrongCode(code));
       assert.deepEqual(
         answer.body,
         { status: false, message: recoveryMessages.codeRejected },
@@ -100,7 +68,7 @@ describe('password recovery', () => {
     const member = await server.signUp();
     const code = await codeFor(member);
     for (let attempt = 1; attempt < maxCodeTries; attempt += 1) {
-      await checkOtp(member.email, wrong(code));
+      await checkOtp(member.email, wrongCode(code));
     }
     assert.equal((await checkOtp(member.email, code)).json.status, true);
   });
@@ -211,42 +179,82 @@ describe('password recovery', () => {
 });
 
 describe('recovery email over SMTP', () => {
+  let sink: SmtpSink;
+  let smtp: TestServer;
+  before(async () => {
+    sink = await startSmtpSink();
+    smtp = await startServer({ SMTP_URL: sink.url });
+  });
+  after(async () => {
+    await smtp.close();
+    await sink.close();
+  });
+
   test('with SMTP_URL the code goes to the mail server instead of the outbox', async () => {
-    const received: string[] = [];
-    const sink = new SMTPServer({
-      authOptional: true,
-      disabledCommands: ['STARTTLS', 'AUTH'],
-      logger: false,
-      onData(stream, _session, callback) {
-        const chunks: Buffer[] = [];
-        stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-        stream.on('end', () => {
-          received.push(Buffer.concat(chunks).toString('utf8'));
-          callback();
-        });
-      },
+    const member = await smtp.signUp();
+    const before = sink.received.length;
+    const answer = await smtp.api('/api/user/forgot-password', { body: { email: member.email } });
+    assert.equal(answer.json.status, true);
+    // Sent from the queue, after the answer; the outbox stays empty.
+    assert.equal(await smtp.latestCode(member.email), undefined);
+    assert.equal(sink.received.length, before + 1);
+    const message = sink.received.at(-1) ?? '';
+    assert.ok(message.toLowerCase().includes(`to: ${member.email.toLowerCase()}`));
+    const code = /is (\d{6})\./.exec(message)?.[1];
+    assert.ok(code !== undefined);
+    const checked = await smtp.api('/api/user/checkOtp', {
+      body: { otp: code, email: member.email },
     });
-    await new Promise<void>((resolve) => sink.listen(0, '127.0.0.1', resolve));
-    const { port } = sink.server.address() as AddressInfo;
-    const smtp = await startServer({ SMTP_URL: `smtp://127.0.0.1:${port}` });
-    try {
-      const member = await smtp.signUp();
-      const answer = await smtp.api('/api/user/forgot-password', { body: { email: member.email } });
-      assert.equal(answer.json.status, true);
-      // Sent from the queue, after the answer; the outbox stays empty.
-      assert.equal(await smtp.latestCode(member.email), undefined);
-      assert.equal(received.length, 1);
-      const message = received[0] ?? '';
-      assert.ok(message.toLowerCase().includes(`to: ${member.email.toLowerCase()}`));
-      const code = /is (\d{6})\./.exec(message)?.[1];
-      assert.ok(code !== undefined);
-      const checked = await smtp.api('/api/user/checkOtp', {
-        body: { otp: code, email: member.email },
-      });
-      assert.equal(checked.json.status, true);
-    } finally {
-      await smtp.close();
-      await new Promise<void>((resolve) => sink.close(() => resolve()));
-    }
+    assert.equal(checked.json.status, true);
+  });
+
+  test('is sent off the request: the answer does not wait for the mail server', async () => {
+    const member = await smtp.signUp();
+    sink.stallMs = 1500;
+    const before = sink.received.length;
+    const started = Date.now();
+    const answer = await smtp.api('/api/user/forgot-password', { body: { email: member.email } });
+    const took = Date.now() - started;
+    assert.equal(answer.json.status, true);
+    assert.ok(took < 1000, `answered after ${took} ms`);
+    await smtp.latestCode(member.email);
+    sink.stallMs = 0;
+    assert.equal(sink.received.length, before + 1);
+  });
+
+  test('is retried when the mail server refuses it, and not kept once sent', async () => {
+    const member = await smtp.signUp();
+    sink.refuseNext = 1;
+    const before = sink.received.length;
+    await smtp.api('/api/user/forgot-password', { body: { email: member.email } });
+    await smtp.latestCode(member.email);
+    assert.equal(sink.received.length, before);
+    const waiting = await smtp.db.selectFrom('mail_queue').selectAll().execute();
+    assert.equal(waiting.length, 1);
+    assert.equal(waiting[0]?.attempts, 1);
+    // Due again (rather than waiting for the back-off).
+    await smtp.db
+      .updateTable('mail_queue')
+      .set({ next_attempt_at: new Date().toISOString() })
+      .execute();
+    await smtp.latestCode(member.email);
+    assert.equal(sink.received.length, before + 1);
+    assert.ok((sink.received.at(-1) ?? '').includes(member.email));
+    assert.equal((await smtp.db.selectFrom('mail_queue').selectAll().execute()).length, 0);
+  });
+
+  test('a message whose code has expired is dropped unsent', async () => {
+    const member = await smtp.signUp();
+    sink.refuseNext = 1;
+    const before = sink.received.length;
+    await smtp.api('/api/user/forgot-password', { body: { email: member.email } });
+    await smtp.latestCode(member.email);
+    await smtp.db
+      .updateTable('mail_queue')
+      .set({ next_attempt_at: new Date().toISOString(), give_up_at: new Date().toISOString() })
+      .execute();
+    await smtp.latestCode(member.email);
+    assert.equal(sink.received.length, before);
+    assert.equal((await smtp.db.selectFrom('mail_queue').selectAll().execute()).length, 0);
   });
 });
