@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { settleScreens } from '../testing/renderScreens';
+import { settleScreens } from '../testing/renderScreen';
 import { AppRoot } from './AppRoot';
 
 // The phone's map needs its native module, which tests do not have.

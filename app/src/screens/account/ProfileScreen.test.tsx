@@ -4,12 +4,8 @@ import type { AppAction } from '../../store/action';
 import { SET_CURRENT_USER } from '../../store/actionTypes';
 import type { JsonValue } from '../../store/json';
 import { installFakeFetch, type SentRequest } from '../../testing/fakeFetch';
-import {
-  isShowing,
-  recordBanners,
-  renderScreens,
-  settleScreens,
-} from '../../testing/renderScreens';
+import { recordBanners } from '../../testing/recordBanners';
+import { isShowing, renderScreen, settleScreens } from '../../testing/renderScreen';
 import { ProfileScreen } from './ProfileScreen';
 
 // The dialog's own banner host would take the banners from the recorder (the host mounted last
@@ -26,6 +22,10 @@ const member: AppAction = {
   type: SET_CURRENT_USER,
   payload: { id: 'u1', name: 'Asha', email: 'a@x.io' },
 };
+
+/** The profile of a member the store knows, with no session token (no request here needs one). */
+const showProfile = (leadsTo: string[] = []) =>
+  renderScreen(ProfileScreen, { route: 'Profile', user: null, leadsTo, before: [member] });
 
 function service(update: { status: boolean; message: string }, asked: JsonValue[] = []) {
   return installFakeFetch({
@@ -58,19 +58,19 @@ async function submitPassword(text: string) {
 describe('the profile', () => {
   test('lists the questions the member asked, or says there are none', async () => {
     service({ status: true, message: 'Updated' }, [{ _id: 'q1', question: 'How do I start?' }]);
-    await renderScreens({ Profile: ProfileScreen }, [], [member]);
+    await showProfile();
     await settleScreens();
     expect(screen.getByText('How do I start?')).toBeTruthy();
 
     service({ status: true, message: 'Updated' }, []);
-    await renderScreens({ Profile: ProfileScreen }, [], [member]);
+    await showProfile();
     await settleScreens();
     expect(screen.getByText('No questions you have asked')).toBeTruthy();
   });
 
   test('an update is sent only after the service confirmed the current password', async () => {
     const sent = service({ status: true, message: 'Updated' });
-    await renderScreens({ Profile: ProfileScreen }, [], [member]);
+    await showProfile();
     await settleScreens();
     await openPasswordDialog('Asha Rao');
 
@@ -104,7 +104,7 @@ describe('the profile', () => {
 
   test('a refused update shows nothing and gives the form back as edited', async () => {
     service({ status: false, message: 'Name too long' });
-    await renderScreens({ Profile: ProfileScreen }, [], [member]);
+    await showProfile();
     await settleScreens();
     await openPasswordDialog('A'.repeat(3));
     await submitPassword(' secret1 ');
@@ -114,7 +114,7 @@ describe('the profile', () => {
 
   test('cancelling the password dialog sends nothing and keeps the profile open', async () => {
     const sent = service({ status: true, message: 'Updated' });
-    await renderScreens({ Profile: ProfileScreen }, [], [member]);
+    await showProfile();
     await settleScreens();
     await openPasswordDialog('Asha Rao');
     await fireEvent.press(screen.getByText('Cancel'));
@@ -125,7 +125,7 @@ describe('the profile', () => {
 
   test('signing out clears the member and leaves for the signed-out side', async () => {
     service({ status: true, message: 'Updated' });
-    const store = await renderScreens({ Profile: ProfileScreen }, ['Auth'], [member]);
+    const { store } = await showProfile(['Auth']);
     await settleScreens();
     await fireEvent.press(screen.getByRole('button', { name: 'Profile Information' }));
     await settleScreens();

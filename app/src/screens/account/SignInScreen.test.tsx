@@ -4,12 +4,8 @@ import { GET_ERROR } from '../../store/actionTypes';
 import type { JsonObject } from '../../store/json';
 import { installFakeFetch } from '../../testing/fakeFetch';
 import { fakeToken } from '../../testing/fakeToken';
-import {
-  isShowing,
-  recordBanners,
-  renderScreens,
-  settleScreens,
-} from '../../testing/renderScreens';
+import { recordBanners } from '../../testing/recordBanners';
+import { isShowing, renderScreen, settleScreens } from '../../testing/renderScreen';
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
 
@@ -32,12 +28,15 @@ const others: Record<string, JsonObject[]> = {
   ],
 };
 
+const showSignIn = () =>
+  renderScreen(SignInScreen, { route: 'SignIn', user: null, leadsTo: ['App', 'Forgot'] });
+
 describe.each([
   ['SignIn', SignInScreen, 'login'],
   ['SignUp', SignUpScreen, 'register'],
 ] as const)('%s', (route, Screen, ownType) => {
   test('shows its own refusal in the "Error" banner, once', async () => {
-    const store = await renderScreens({ [route]: Screen }, ['App']);
+    const { store } = await renderScreen(Screen, { route, user: null, leadsTo: ['App'] });
     await act(() => store.dispatch({ type: GET_ERROR, payload: { type: ownType, message: 'No' } }));
     await settleScreens();
     // Later actions leave the message in the slot: it is not shown again.
@@ -47,7 +46,7 @@ describe.each([
   });
 
   test.each(others[route]!)('ignores a message of another flow: %j', async (message) => {
-    const store = await renderScreens({ [route]: Screen }, ['App']);
+    const { store } = await renderScreen(Screen, { route, user: null, leadsTo: ['App'] });
     await act(() => store.dispatch({ type: GET_ERROR, payload: message }));
     await settleScreens();
     expect(recorder.banners).toEqual([]);
@@ -60,7 +59,7 @@ describe('signing in', () => {
     installFakeFetch({
       'user/signIn': { json: { status: false, message: 'Wrong email or password' } },
     });
-    await renderScreens({ SignIn: SignInScreen }, ['App', 'Forgot']);
+    await showSignIn();
     await fireEvent.changeText(screen.getByLabelText('Email'), 'asha@example.com');
     await fireEvent.changeText(screen.getByLabelText('Password'), 'not-it');
     await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
@@ -78,7 +77,7 @@ describe('signing in', () => {
     installFakeFetch({
       'user/signIn': { json: { status: true, data: fakeToken({ id: 'u1', name: 'Asha' }) } },
     });
-    await renderScreens({ SignIn: SignInScreen }, ['App', 'Forgot']);
+    await showSignIn();
     await fireEvent.changeText(screen.getByLabelText('Email'), 'asha@example.com');
     await fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
     await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
@@ -87,7 +86,7 @@ describe('signing in', () => {
   });
 
   test('stays disabled while the email does not match, whatever the password', async () => {
-    await renderScreens({ SignIn: SignInScreen }, ['App', 'Forgot']);
+    await showSignIn();
     await fireEvent.changeText(screen.getByLabelText('Email'), 'asha@example');
     await fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeDisabled();

@@ -4,12 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 import { GET_ERROR } from '../../store/actionTypes';
 import type { StatusScreen } from '../../store/statusMessage';
 import { installFakeFetch } from '../../testing/fakeFetch';
-import {
-  isShowing,
-  recordBanners,
-  renderScreens,
-  settleScreens,
-} from '../../testing/renderScreens';
+import { recordBanners } from '../../testing/recordBanners';
+import { isShowing, renderScreen, settleScreens } from '../../testing/renderScreen';
 import { CheckOtpScreen } from './CheckOtpScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
@@ -30,7 +26,7 @@ const tags: StatusScreen[] = ['forgot', 'checkOtp', 'changePassword', 'checkCurr
 
 describe.each(steps)('%s', (route, Screen, ownTag, next) => {
   test('a refusal of its own step shows the "Error" banner and stays', async () => {
-    const store = await renderScreens({ [route]: Screen }, [next]);
+    const { store } = await renderScreen(Screen, { route, user: null, leadsTo: [next] });
     await act(() =>
       store.dispatch({
         type: GET_ERROR,
@@ -43,7 +39,7 @@ describe.each(steps)('%s', (route, Screen, ownTag, next) => {
   });
 
   test('a success of its own step opens the next step', async () => {
-    const store = await renderScreens({ [route]: Screen }, [next]);
+    const { store } = await renderScreen(Screen, { route, user: null, leadsTo: [next] });
     await act(() =>
       store.dispatch({
         type: GET_ERROR,
@@ -57,7 +53,7 @@ describe.each(steps)('%s', (route, Screen, ownTag, next) => {
   test.each(tags.filter((tag) => tag !== ownTag))(
     'messages of the step %s leave it unchanged',
     async (tag) => {
-      const store = await renderScreens({ [route]: Screen }, [next]);
+      const { store } = await renderScreen(Screen, { route, user: null, leadsTo: [next] });
       for (const type of ['error', 'success']) {
         await act(() =>
           store.dispatch({ type: GET_ERROR, payload: { type, screen: tag, message: 'Other' } }),
@@ -70,10 +66,13 @@ describe.each(steps)('%s', (route, Screen, ownTag, next) => {
   );
 });
 
+const showCheckOtp = () =>
+  renderScreen(CheckOtpScreen, { route: 'CheckOtp', user: null, leadsTo: ['Reset'] });
+
 describe('the code screen', () => {
   test('five characters send nothing; the sixth sends the code with the stored address', async () => {
     const sent = installFakeFetch({ 'user/checkOtp': { json: { status: true, message: 'Ok' } } });
-    await renderScreens({ CheckOtp: CheckOtpScreen }, ['Reset']);
+    await showCheckOtp();
     const field = screen.getByLabelText('Verification code');
 
     await fireEvent.changeText(field, '12345');
@@ -95,7 +94,7 @@ describe('the code screen', () => {
     if (stored === null) await SecureStore.deleteItemAsync('email');
     else await SecureStore.setItemAsync('email', stored);
     const sent = installFakeFetch({});
-    await renderScreens({ CheckOtp: CheckOtpScreen }, ['Reset']);
+    await showCheckOtp();
     await fireEvent.changeText(screen.getByLabelText('Verification code'), '123456');
     await settleScreens();
     expect(sent).toEqual([]);
@@ -103,7 +102,7 @@ describe('the code screen', () => {
 
   test('"Resend" sends nothing', async () => {
     const sent = installFakeFetch({});
-    await renderScreens({ CheckOtp: CheckOtpScreen }, ['Reset']);
+    await showCheckOtp();
     await fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
     await settleScreens();
     expect(sent).toEqual([]);
@@ -114,7 +113,7 @@ test('the reset sends the stored address, never a typed one, with the new passwo
   const sent = installFakeFetch({
     'user/changePassword': { json: { status: true, message: 'Password changed' } },
   });
-  await renderScreens({ Reset: ResetPasswordScreen }, ['SignIn']);
+  await renderScreen(ResetPasswordScreen, { route: 'Reset', user: null, leadsTo: ['SignIn'] });
   await fireEvent.changeText(screen.getByLabelText('New Password'), 'secret2');
   await fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'secret2');
   await fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
