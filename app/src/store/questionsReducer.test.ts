@@ -12,6 +12,7 @@ import {
   STOP_SINGLE_QUESTION_LOADER,
   STOP_SUBMIT_ANSWER_LOADER,
 } from './actionTypes';
+import { systemTexts } from '../testing/systemTexts';
 import { questionsReducer, type QuestionsState } from './questionsReducer';
 
 const initial = questionsReducer(undefined, { type: GET_LOADER });
@@ -22,6 +23,11 @@ const loaded: QuestionsState = {
 };
 
 describe('questionsReducer', () => {
+  test('names the single-question flag with a lower-case s', () => {
+    const flags = Object.keys(initial).filter((key) => /ingleQuestionFetching$/.test(key));
+    expect(flags).toEqual([systemTexts.singleQuestionFlag]);
+  });
+
   test.each<[ActionType, keyof QuestionsState, boolean]>([
     [GET_ALL_QUESTIONS_LOADER, 'isQuestionFetching', true],
     [STOP_ALL_QUESTIONS_LOADER, 'isQuestionFetching', false],

@@ -37,7 +37,7 @@ export function ForgotPasswordScreen() {
       </Text>
       <Image source={forgot} style={styles.picture} resizeMode="contain" alt="" />
       <Text style={styles.lead}> Enter the email address </Text>
-      <Text style={styles.lead}> associated with your account </Text>
+      <Text style={styles.lead}>{' associated with your account  '}</Text>
       <Text style={styles.note}> We will email you a link to reset </Text>
       <Text style={styles.note}> your password </Text>
       <View style={styles.panel}>

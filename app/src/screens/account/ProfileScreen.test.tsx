@@ -6,6 +6,7 @@ import type { JsonValue } from '../../store/json';
 import { installFakeFetch, type SentRequest } from '../../testing/fakeFetch';
 import { recordBanners } from '../../testing/recordBanners';
 import { isShowing, renderScreen, settleScreens } from '../../testing/renderScreen';
+import { systemTexts } from '../../testing/systemTexts';
 import { ProfileScreen } from './ProfileScreen';
 
 // The dialog's own banner host would take the banners from the recorder (the host mounted last
@@ -97,7 +98,7 @@ describe('the profile', () => {
       {
         kind: 'success',
         title: 'Success',
-        message: 'Successfully updated profile,after login again you can see your changes',
+        message: systemTexts.profileUpdated,
       },
     ]);
   });

@@ -6,6 +6,7 @@ import { installFakeFetch } from '../../testing/fakeFetch';
 import { fakeToken } from '../../testing/fakeToken';
 import { recordBanners } from '../../testing/recordBanners';
 import { isShowing, renderScreen, settleScreens } from '../../testing/renderScreen';
+import { asWritten, systemTexts } from '../../testing/systemTexts';
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
 
@@ -83,6 +84,13 @@ describe('signing in', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     await settleScreens();
     expect(isShowing('App')).toBe(true);
+  });
+
+  test('its link to a forgotten password opens the recovery', async () => {
+    await showSignIn();
+    await fireEvent.press(screen.getByText(systemTexts.forgotPasswordLink, asWritten));
+    await settleScreens();
+    expect(isShowing('Forgot')).toBe(true);
   });
 
   test('stays disabled while the email does not match, whatever the password', async () => {

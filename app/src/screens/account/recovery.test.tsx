@@ -6,6 +6,7 @@ import type { StatusScreen } from '../../store/statusMessage';
 import { installFakeFetch } from '../../testing/fakeFetch';
 import { recordBanners } from '../../testing/recordBanners';
 import { isShowing, renderScreen, settleScreens } from '../../testing/renderScreen';
+import { asWritten, systemTexts } from '../../testing/systemTexts';
 import { CheckOtpScreen } from './CheckOtpScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
@@ -66,6 +67,13 @@ describe.each(steps)('%s', (route, Screen, ownTag, next) => {
   );
 });
 
+test('the email screen shows its lines as written, spaces included', async () => {
+  await renderScreen(ForgotPasswordScreen, { route: 'Forgot', user: null, leadsTo: ['CheckOtp'] });
+  for (const line of [...systemTexts.forgotLeads, ...systemTexts.forgotNotes]) {
+    expect(screen.getByText(line, asWritten)).toBeTruthy();
+  }
+});
+
 const showCheckOtp = () =>
   renderScreen(CheckOtpScreen, { route: 'CheckOtp', user: null, leadsTo: ['Reset'] });
 
@@ -100,9 +108,10 @@ describe('the code screen', () => {
     expect(sent).toEqual([]);
   });
 
-  test('"Resend" sends nothing', async () => {
+  test('"Resend" follows the line as written, and sends nothing', async () => {
     const sent = installFakeFetch({});
     await showCheckOtp();
+    expect(screen.getByText(systemTexts.codeNotReceived, asWritten)).toBeTruthy();
     await fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
     await settleScreens();
     expect(sent).toEqual([]);

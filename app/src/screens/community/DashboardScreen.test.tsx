@@ -5,6 +5,7 @@ import { subscribeBanners } from '../../Components/banner';
 import type { JsonValue } from '../../store/json';
 import type { QuestionItem } from '../../store/records';
 import { renderScreen } from '../../testing/renderScreen';
+import { asWritten, systemTexts } from '../../testing/systemTexts';
 import { DashboardScreen } from './DashboardScreen';
 import { QuestionCard } from './QuestionCard';
 import { GET_LIKE, GET_USER_NOTIIFICATION } from '../../store/actionTypes';
@@ -125,7 +126,7 @@ test('a card opens the question screen with its id', async () => {
 test('"Who is a corvane" leads to the search tab', async () => {
   await showDashboard();
   await act(settle);
-  await fireEvent.press(screen.getAllByText('Who is a corvane')[0]!);
+  await fireEvent.press(screen.getAllByText(systemTexts.searchLink, asWritten)[0]!);
   expect(await screen.findByText('Search {}')).toBeTruthy();
 });
 

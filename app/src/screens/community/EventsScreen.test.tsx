@@ -7,6 +7,7 @@ import { loadFailedText } from '../../Components/LoadFailed';
 import { showAlert } from '../../Components/systemAlert';
 import type { EventItem } from '../../store/records';
 import { renderScreen } from '../../testing/renderScreen';
+import { asWritten, systemTexts } from '../../testing/systemTexts';
 import { EventsScreen } from './EventsScreen';
 
 jest.mock('../../Components/BannerHost', () => ({ BannerHost: () => null }));
@@ -72,7 +73,10 @@ test('shows "Loading" while the list request runs', async () => {
 test('asks once, with the token and JSON headers; an empty list shows "No Upcoming Events!"', async () => {
   const sent = await show({ json: { events: [] } });
   await act(settle);
-  expect(screen.getByText(/No Upcoming/)).toHaveTextContent('No Upcoming Events!');
+  expect(screen.getByText(/No Upcoming/)).toHaveTextContent(
+    `${systemTexts.noUpcoming}Events!`,
+    asWritten,
+  );
   expect(sent).toHaveLength(1);
   const [request] = sent;
   expect(request).toMatchObject({

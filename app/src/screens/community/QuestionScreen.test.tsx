@@ -5,6 +5,7 @@ import { installFakeFetch, settle, type FakeReply } from '../../testing/fakeFetc
 import type { JsonValue } from '../../store/json';
 import type { AnswerItem, CommentItem, LikeItem } from '../../store/records';
 import { member, renderScreen } from '../../testing/renderScreen';
+import { asWritten, systemTexts } from '../../testing/systemTexts';
 import { QuestionScreen } from './QuestionScreen';
 import { palette } from '../../Components/theme';
 
@@ -99,7 +100,7 @@ test('shows the question whole in the header and cut in the sticky bar, and the 
   expect(screen.getByText(`${longQuestion.slice(0, 100)}...`)).toBeTruthy();
   expect(screen.getByText('No answers yet')).toBeTruthy();
   expect(screen.getByText('5 March 2026')).toBeTruthy();
-  expect(screen.getByText('No answers yet , Be the one to answer first')).toBeTruthy();
+  expect(screen.getByText(systemTexts.noAnswers, asWritten)).toBeTruthy();
 });
 
 test('like and unlike follow the reloaded likes: count and colour', async () => {
@@ -144,7 +145,7 @@ test('an answer is sent with the question author, closes the dialog and appears'
   expect(screen.queryByPlaceholderText('Write an answer')).toBeNull();
   expect(screen.getByText('Rotate the facilitator.')).toBeTruthy();
   expect(screen.getByText('1 Answer')).toBeTruthy();
-  expect(screen.getByText('Answered,6 March')).toBeTruthy();
+  expect(screen.getByText(systemTexts.answered('6 March'), asWritten)).toBeTruthy();
 });
 
 test('comments: loaded on opening, posted with the question author, entry cleared, reloaded on closing', async () => {
@@ -154,7 +155,7 @@ test('comments: loaded on opening, posted with the question author, entry cleare
     ],
   });
   await showQuestion({ itemId: 'q1' });
-  expect(screen.getByText('Answered,5 March')).toBeTruthy();
+  expect(screen.getByText(systemTexts.answered('5 March'), asWritten)).toBeTruthy();
 
   await fireEvent.press(screen.getByText('View / add comments'));
   await act(settle);

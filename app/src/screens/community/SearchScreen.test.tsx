@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SearchItem } from '../../store/records';
 import { renderScreen } from '../../testing/renderScreen';
+import { asWritten, systemTexts } from '../../testing/systemTexts';
 import { SearchScreen } from './SearchScreen';
 
 interface Pending {
@@ -50,10 +51,10 @@ async function type(text: string) {
 test('before the first keystroke only the bar; right after it, the empty view and the loading icon', async () => {
   const pending = holdSearches();
   await renderScreen(SearchScreen, { route: 'Search' });
-  expect(screen.queryByText('No Results Found !')).toBeNull();
+  expect(screen.queryByText(systemTexts.noResults, asWritten)).toBeNull();
 
   await type('r');
-  expect(screen.getByText('No Results Found !')).toBeTruthy();
+  expect(screen.getByText(systemTexts.noResults, asWritten)).toBeTruthy();
   expect(screen.getByLabelText('Searching')).toBeTruthy();
   expect(pending.map(({ searchText, authorization }) => [searchText, authorization])).toEqual([
     ['r', 'token-of-member'],
