@@ -21,6 +21,13 @@ test('the picker offers the ten tags in order', () => {
   ]);
 });
 
+test('each tag but "Others" has a space after its dash and none before it', () => {
+  // A pattern rather than the texts, so that a spacing "fix" across the tree still fails here.
+  expect(defaultTags.filter((tag) => !/^[A-Z][a-z]+-\x20[A-Z][a-z]+$/.test(tag))).toEqual([
+    'Others',
+  ]);
+});
+
 test('a chosen tag leaves the picker and is appended', () => {
   const { tags, offered } = choose('Connect- Care');
   expect(tags).toEqual(['Connect- Care']);
