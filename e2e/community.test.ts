@@ -1,4 +1,4 @@
-import { openAs, questionCard, startingWith, tab } from './support/app';
+import { openAs, openAsOnAnotherPhone, questionCard, startingWith, tab } from './support/app';
 import { itemAt } from './support/itemAt';
 import { expect, test } from './support/ownService';
 import { answerQuestion, askQuestion, feedQuestions, signUpMember } from './support/service';
@@ -36,14 +36,12 @@ test('an anonymous question with two tags is first in the feed, anonymous for ev
   // Latest choice first.
   await expect(first).toContainText(/Develop- Involve\s*Connect- Inform/);
 
-  const other = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
-  const otherPage = await other.newPage();
-  await openAs(otherPage, reader);
+  const otherPage = await openAsOnAnotherPhone(browser, baseURL, reader);
   await expect(questionCard(otherPage, question)).toHaveAccessibleName(
     startingWith(`Anonymous ${question} `),
   );
   await expect(otherPage.getByText('Asha Asker')).toHaveCount(0);
-  await other.close();
+  await otherPage.context().close();
 });
 
 test('like, unlike, answer and comment on a question', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { openAs, questionCard, startingWith, tab } from './support/app';
+import { openAs, openAsOnAnotherPhone, questionCard, startingWith, tab } from './support/app';
 import { itemAt } from './support/itemAt';
 import { expect, test } from './support/ownService';
 import { answerQuestion, askQuestion, call, signUpMember } from './support/service';
@@ -43,14 +43,12 @@ test('a member deletes their account and their question stays, by "Former member
   await expect(page.getByRole('button', { name: 'Sign up' })).toBeVisible();
   await expect(page.getByText("Corvane's Community")).toBeVisible();
 
-  const other = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
-  const otherPage = await other.newPage();
-  await openAs(otherPage, reader);
+  const otherPage = await openAsOnAnotherPhone(browser, baseURL, reader);
   await expect(questionCard(otherPage, question)).toHaveAccessibleName(
     startingWith(`Former member ${question} `),
   );
   await expect(otherPage.getByText('Lou Leaving')).toHaveCount(0);
-  await other.close();
+  await otherPage.context().close();
 });
 
 test('an answer reported by three members disappears for a fourth', async ({
@@ -90,14 +88,12 @@ test('an answer reported by three members disappears for a fourth', async ({
   await page.getByRole('button', { name: 'Send report' }).click();
   await expect(page.getByText('Thanks, the moderators will look at it.')).toBeVisible();
 
-  const other = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
-  const fourthPage = await other.newPage();
-  await openAs(fourthPage, fourth);
+  const fourthPage = await openAsOnAnotherPhone(browser, baseURL, fourth);
   await questionCard(fourthPage, question).click();
   await expect(fourthPage.getByRole('heading', { name: question })).toBeVisible();
   await expect(fourthPage.getByText('No answers yet , Be the one to answer first')).toBeVisible();
   await expect(fourthPage.getByText('Buy my productivity course now!')).toHaveCount(0);
-  await other.close();
+  await fourthPage.context().close();
 });
 
 test('a blocked member’s question leaves the feed and search', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type Locator, type Page } from '@playwright/test';
 
 import { serviceUrl, type Member } from './service';
 
@@ -27,6 +27,21 @@ export async function openAs(page: Page, member: Member): Promise<void> {
 
 export function welcomeScreen(page: Page): Locator {
   return page.getByText('Welcome to our');
+}
+
+/**
+ * Opens the app as `member` on a second phone beside the test's page: a browser context of its
+ * own at the same address. Close it with `page.context().close()`.
+ */
+export async function openAsOnAnotherPhone(
+  browser: Browser,
+  baseURL: string | undefined,
+  member: Member,
+): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await openAs(page, member);
+  return page;
 }
 
 /** The tab of the signed-in side's bar, by route name (Events, Search, Dashboard, Profile, Notification). */

@@ -26,41 +26,33 @@ const steps = [
 const tags: StatusScreen[] = ['forgot', 'checkOtp', 'changePassword', 'checkCurrentPassword'];
 
 describe.each(steps)('%s', (route, Screen, ownTag, next) => {
-  test('a refusal of its own step shows the "Error" banner and stays', async () => {
+  /** Shows the step, then puts each status message into the store in turn. */
+  async function showThenReport(...messages: { type: string; screen: string; message: string }[]) {
     const { store } = await renderScreen(Screen, { route, user: null, leadsTo: [next] });
-    await act(() =>
-      store.dispatch({
-        type: GET_ERROR,
-        payload: { type: 'error', screen: ownTag, message: 'No' },
-      }),
-    );
-    await settleScreens();
+    for (const payload of messages) {
+      await act(() => store.dispatch({ type: GET_ERROR, payload }));
+      await settleScreens();
+    }
+  }
+
+  test('a refusal of its own step shows the "Error" banner and stays', async () => {
+    await showThenReport({ type: 'error', screen: ownTag, message: 'No' });
     expect(recorder.banners).toEqual([{ kind: 'error', title: 'Error', message: 'No' }]);
     expect(isShowing(next)).toBe(false);
   });
 
   test('a success of its own step opens the next step', async () => {
-    const { store } = await renderScreen(Screen, { route, user: null, leadsTo: [next] });
-    await act(() =>
-      store.dispatch({
-        type: GET_ERROR,
-        payload: { type: 'success', screen: ownTag, message: 'Ok' },
-      }),
-    );
-    await settleScreens();
+    await showThenReport({ type: 'success', screen: ownTag, message: 'Ok' });
     expect(isShowing(next)).toBe(true);
   });
 
   test.each(tags.filter((tag) => tag !== ownTag))(
     'messages of the step %s leave it unchanged',
     async (tag) => {
-      const { store } = await renderScreen(Screen, { route, user: null, leadsTo: [next] });
-      for (const type of ['error', 'success']) {
-        await act(() =>
-          store.dispatch({ type: GET_ERROR, payload: { type, screen: tag, message: 'Other' } }),
-        );
-        await settleScreens();
-      }
+      await showThenReport(
+        { type: 'error', screen: tag, message: 'Other' },
+        { type: 'success', screen: tag, message: 'Other' },
+      );
       expect(recorder.banners).toEqual([]);
       expect(isShowing(next)).toBe(false);
     },

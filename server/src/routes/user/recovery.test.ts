@@ -190,6 +190,16 @@ describe('recovery email over SMTP', () => {
     await sink.close();
   });
 
+  /** A recovery email the mail server refused once: left in the queue, nothing received. */
+  async function refusedOnce() {
+    const member = await smtp.signUp();
+    sink.refuseNext = 1;
+    const before = sink.received.length;
+    await smtp.api('/api/user/forgot-password', { body: { email: member.email } });
+    await smtp.latestCode(member.email);
+    return { member, before };
+  }
+
   test('with SMTP_URL the code goes to the mail server instead of the outbox', async () => {
     const member = await smtp.signUp();
     const before = sink.received.length;
@@ -223,11 +233,7 @@ describe('recovery email over SMTP', () => {
   });
 
   test('is retried when the mail server refuses it, and not kept once sent', async () => {
-    const member = await smtp.signUp();
-    sink.refuseNext = 1;
-    const before = sink.received.length;
-    await smtp.api('/api/user/forgot-password', { body: { email: member.email } });
-    await smtp.latestCode(member.email);
+    const { member, before } = await refusedOnce();
     assert.equal(sink.received.length, before);
     const waiting = await smtp.db.selectFrom('mail_queue').selectAll().execute();
     assert.equal(waiting.length, 1);
@@ -244,11 +250,7 @@ describe('recovery email over SMTP', () => {
   });
 
   test('a message whose code has expired is dropped unsent', async () => {
-    const member = await smtp.signUp();
-    sink.refuseNext = 1;
-    const before = sink.received.length;
-    await smtp.api('/api/user/forgot-password', { body: { email: member.email } });
-    await smtp.latestCode(member.email);
+    const { member, before } = await refusedOnce();
     await smtp.db
       .updateTable('mail_queue')
       .set({ next_attempt_at: new Date().toISOString(), give_up_at: new Date().toISOString() })
