@@ -6,6 +6,7 @@ import {
   fill,
   openApp,
   signInThroughApp,
+  submitSignIn,
   tab,
   test,
   welcomeScreen,
@@ -56,9 +57,7 @@ test("a wrong password shows the service's refusal; the right one signs in", asy
   await expect(page.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue('');
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
 
-  await fill(page, 'Email', member.email);
-  await fill(page, 'Password', member.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await submitSignIn(page, member.email, member.password);
   await expectTabFocused(page, 'Dashboard');
 });
 
@@ -88,9 +87,7 @@ test('a forgotten password is reset with the emailed code, and the new one signs
   await page.getByRole('button', { name: 'Reset Password' }).click();
 
   await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
-  await fill(page, 'Email', member.email);
-  await fill(page, 'Password', 'a-new-secret2');
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await submitSignIn(page, member.email, 'a-new-secret2');
   await expectTabFocused(page, 'Dashboard');
 });
 

@@ -64,12 +64,17 @@ export async function fill(page: Page, label: string, text: string): Promise<voi
   await page.getByRole('textbox', { name: label, exact: true }).fill(text);
 }
 
-/** Signs in through the welcome and sign-in screens. */
-export async function signInThroughApp(page: Page, email: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: 'Sign in' }).click();
+/** Fills the sign-in screen's form and sends it. */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
   await fill(page, 'Email', email);
   await fill(page, 'Password', password);
   await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Signs in through the welcome and sign-in screens. */
+export async function signInThroughApp(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await submitSignIn(page, email, password);
 }
 
 /** Types into the six-cell code field. */
