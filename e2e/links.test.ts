@@ -1,33 +1,16 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   banner,
   expect,
   expectTabFocused,
-  fill,
   signInThroughApp,
+  submitSignIn,
   tab,
   test,
   welcomeScreen,
 } from './support/app';
-import { api, askQuestion, signUpMember, type Member } from './support/service';
-
-interface FeedQuestion {
-  _id: string;
-  question: string;
-}
-
-/** Asks a question as `member` and returns its id, as the feed lists it. */
-async function askedQuestion(request: APIRequestContext, member: Member, text: string) {
-  await askQuestion(request, member, text);
-  const response = await request.get(api('question/getAllQuestion'), {
-    headers: { Authorization: member.token },
-  });
-  const feed = ((await response.json()) as { data: FeedQuestion[] }).data;
-  const found = feed.find((item) => item.question === text);
-  if (found === undefined) throw new Error(`"${text}" is not in the feed`);
-  return found._id;
-}
+import { askQuestion, signUpMember } from './support/service';
 
 function questionHeading(page: Page, text: string) {
   return page.getByRole('heading', { name: text, exact: true });
@@ -44,7 +27,7 @@ test('a question link opened signed out leads through Welcome and sign-in to the
 }) => {
   const member = await signUpMember(request);
   const text = `Who chairs the retro? ${Date.now()}`;
-  const id = await askedQuestion(request, member, text);
+  const id = await askQuestion(request, member, text);
 
   await page.goto(`/questions/${id}`);
   await expect(welcomeScreen(page)).toBeVisible();
@@ -63,7 +46,7 @@ test("the browser's back and forward move between the Dashboard, a question and 
 }) => {
   const member = await signUpMember(request);
   const text = `How long is a good stand-up? ${Date.now()}`;
-  const id = await askedQuestion(request, member, text);
+  const id = await askQuestion(request, member, text);
   await page.goto('/');
   await signInThroughApp(page, member.email, member.password);
   await expectDashboard(page);
@@ -101,7 +84,7 @@ test('a reload keeps the question shown, and Search its text and results', async
   const member = await signUpMember(request);
   const word = `zebrafinch${Date.now()}`;
   const text = `Where do ${word} teams meet?`;
-  const id = await askedQuestion(request, member, text);
+  const id = await askQuestion(request, member, text);
   await page.goto('/');
   await signInThroughApp(page, member.email, member.password);
   await expectDashboard(page);
@@ -153,7 +136,7 @@ test('Share copies the question link, which opens the question for another membe
   const asker = await signUpMember(request, { name: 'Asha Asker' });
   const reader = await signUpMember(request, { name: 'Rui Reader' });
   const text = `Which meetings can become emails? ${Date.now()}`;
-  const id = await askedQuestion(request, asker, text);
+  const id = await askQuestion(request, asker, text);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.goto('/');
   await signInThroughApp(page, asker.email, asker.password);
@@ -188,9 +171,7 @@ test('an unknown path opens the first screen; a missing question says so and lea
 
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page).toHaveURL(/\/sign-in$/);
-  await fill(page, 'Email', member.email);
-  await fill(page, 'Password', member.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await submitSignIn(page, member.email, member.password);
   await expectDashboard(page);
 
   await page.goto('/questions/00000000-0000-4000-8000-000000000000');
