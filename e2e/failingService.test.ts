@@ -1,20 +1,9 @@
-import { test as base, expect } from '@playwright/test';
 import { openAs, questionCard, tab } from './support/app';
 import { answerQuestion, askQuestion, signUpMember } from './support/service';
-import { withOwnService, type ServiceProcess } from './support/serviceProcess';
+import { expect, test } from './support/stoppableService';
 
 // The app with its service gone in the middle of a session: nothing may crash, every screen keeps
 // what it showed, and once the service is back a return to a tab brings fresh content.
-
-const test = base.extend<{ service: ServiceProcess }>({
-  // One per test, since the test stops it.
-  service: async ({}, use) => {
-    await withOwnService({ SEED_DEMO: '0' }, '/healthz', use);
-  },
-  baseURL: async ({ service }, use) => {
-    await use(service.baseURL);
-  },
-});
 
 test('with the service stopped nothing crashes; once it is back, returning to a tab recovers', async ({
   page,

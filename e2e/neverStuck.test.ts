@@ -1,31 +1,10 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
-import { CommunityApi, openAs, questionCard, tab } from './community';
-import { banner } from './support/app';
-import { freePort, ServiceProcess } from './support/serviceProcess';
+import type { Page } from '@playwright/test';
+import { banner, openAs, openAsOnAnotherPhone, questionCard, tab } from './support/app';
+import { answerQuestion, askQuestion, signUpMember } from './support/service';
+import { expect, test } from './support/stoppableService';
 
 // A member is never left stuck: a session ended elsewhere leads back to sign-in, and a list that
 // could not be loaded says so and loads again once the service is back.
-
-const test = base.extend<{ service: ServiceProcess }>({
-  // eslint-disable-next-line no-empty-pattern
-  service: async ({}, use) => {
-    const dataDir = await mkdtemp(path.join(tmpdir(), 'velmora-stuck-'));
-    const service = new ServiceProcess(await freePort(), dataDir, { SEED_DEMO: '0' }, '/healthz');
-    await service.start();
-    try {
-      await use(service);
-    } finally {
-      await service.kill();
-      await rm(dataDir, { recursive: true, force: true });
-    }
-  },
-  baseURL: async ({ service }, use) => {
-    await use(service.baseURL);
-  },
-});
 
 const loadFailed = 'Could not load: check your connection';
 const sessionEnded = 'Your session has ended. Please sign in again.';
@@ -52,21 +31,15 @@ test('a session ended in another browser leads back to sign-in, with a banner', 
   service,
 }) => {
   const errors = collectErrors(page);
-  const api = new CommunityApi(request, service.baseURL);
-  const member = await api.signUp('Sam Session');
+  const member = await signUpMember(request, { name: 'Sam Session' });
   await openAs(page, member);
 
-  const other = await browser.newContext({
-    baseURL: service.baseURL,
-    viewport: { width: 390, height: 844 },
-  });
-  const otherPage = await other.newPage();
-  await openAs(otherPage, member);
+  const otherPage = await openAsOnAnotherPhone(browser, service.baseURL, member);
   await tab(otherPage, 'Profile').click();
   await otherPage.getByRole('button', { name: 'Profile Information' }).click();
   await otherPage.getByRole('button', { name: /Sign Out/ }).click();
   await expect(otherPage.getByText('Welcome to our')).toBeVisible();
-  await other.close();
+  await otherPage.context().close();
 
   // The next request of the first browser is refused: it leaves for the signed-out side.
   await tab(page, 'Notification').click();
@@ -87,12 +60,11 @@ test('with the service stopped each list says it could not load; "Try again" loa
   service,
 }) => {
   const errors = collectErrors(page);
-  const api = new CommunityApi(request, service.baseURL);
-  const member = await api.signUp('Dana Downtime');
-  const helper = await api.signUp('Hal Helper');
+  const member = await signUpMember(request, { name: 'Dana Downtime' });
+  const helper = await signUpMember(request, { name: 'Hal Helper' });
   const question = `What do you do when the tools go down? ${Date.now()}`;
-  const questionId = await api.ask(member, question, ['Others']);
-  await api.answer(helper, questionId, 'Paper and a whiteboard.');
+  const questionId = await askQuestion(request, member, question, ['Others']);
+  await answerQuestion(request, helper, questionId, 'Paper and a whiteboard.');
 
   await openAs(page, member);
   await questionCard(page, question).click();
@@ -129,7 +101,7 @@ test('with the service stopped each list says it could not load; "Try again" loa
 
   await service.start();
   const later = `Back online: what did we lose? ${Date.now()}`;
-  await api.ask(helper, later, ['Others']);
+  await askQuestion(request, helper, later, ['Others']);
 
   await tryAgain(page).click();
   await expect(page.getByText('No Upcoming')).toBeVisible();
@@ -151,25 +123,23 @@ test('with the service stopped each list says it could not load; "Try again" loa
 test('on the web, the Dashboard and Notifications have a refresh control', async ({
   page,
   request,
-  service,
 }) => {
-  const api = new CommunityApi(request, service.baseURL);
-  const member = await api.signUp('Rita Refresh');
-  const helper = await api.signUp('Hugo Helper');
+  const member = await signUpMember(request, { name: 'Rita Refresh' });
+  const helper = await signUpMember(request, { name: 'Hugo Helper' });
   await openAs(page, member);
   await tab(page, 'Notification').click();
   await expect(page.getByText('No Notifications Yet!')).toBeVisible();
   await tab(page, 'Dashboard').click();
 
   const question = `Is anyone else refreshing? ${Date.now()}`;
-  const questionId = await api.ask(member, question, ['Others']);
+  const questionId = await askQuestion(request, member, question, ['Others']);
   await expect(questionCard(page, question)).toBeHidden();
   await page.getByRole('button', { name: 'Refresh the questions' }).click();
   await expect(questionCard(page, question)).toBeVisible();
 
   await tab(page, 'Notification').click();
   await expect(page.getByText('No Notifications Yet!')).toBeVisible();
-  await api.answer(helper, questionId, 'Every morning.');
+  await answerQuestion(request, helper, questionId, 'Every morning.');
   await page.getByRole('button', { name: 'Refresh the notifications' }).click();
   await expect(page.getByRole('button', { name: /^(Unread|Read) / })).toHaveCount(1);
 });
