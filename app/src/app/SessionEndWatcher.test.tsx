@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Provider } from 'react-redux';
 
@@ -9,7 +9,8 @@ import { searchQuestions } from '../actions/communityRequests';
 import { installFakeFetch, type FakeReply } from '../testing/fakeFetch';
 import { fakeToken } from '../testing/fakeToken';
 import { createRecordingStore, recordedAction } from '../testing/recordingStore';
-import { recordBanners, settleScreens, stubScreen } from '../testing/renderScreens';
+import { recordBanners } from '../testing/recordBanners';
+import { isShowing, settleScreens, StandInScreen } from '../testing/renderScreen';
 import {
   GET_ERROR,
   GET_USER_NOTIIFICATION_LOADER,
@@ -41,8 +42,8 @@ async function renderSignedIn(replies: Record<string, FakeReply>) {
     <Provider store={store.store}>
       <NavigationContainer ref={navigation}>
         <Root.Navigator initialRouteName="App" screenOptions={{ headerShown: false }}>
-          <Root.Screen name="App" component={stubScreen('App')} />
-          <Root.Screen name="Auth" component={stubScreen('Auth')} />
+          <Root.Screen name="App" component={StandInScreen} />
+          <Root.Screen name="Auth" component={StandInScreen} />
         </Root.Navigator>
       </NavigationContainer>
       <SessionEndWatcher navigation={navigation} />
@@ -73,7 +74,7 @@ describe('a 401 to a request that carried the current token', () => {
       SET_CURRENT_USER,
     ]);
     expect(store.recorded.at(-1)).toEqual(recordedAction(SET_CURRENT_USER, {}));
-    expect(screen.getByText('Auth screen')).toBeTruthy();
+    expect(isShowing('Auth')).toBe(true);
     expect(banners.banners).toEqual([
       { kind: 'info', title: sessionEndedTitle, message: sessionEndedText },
     ]);
@@ -88,7 +89,7 @@ describe('a 401 to a request that carried the current token', () => {
       await store.dispatch(searchQuestions('tea'));
     });
     await settleScreens();
-    expect(screen.getByText('Auth screen')).toBeTruthy();
+    expect(isShowing('Auth')).toBe(true);
     expect(banners.banners.map((banner) => banner.message)).toEqual([sessionEndedText]);
   });
 
@@ -120,7 +121,7 @@ describe('answers that say nothing about the current session', () => {
     });
     if (sentToken !== token) store.dispatch({ type: SET_AUTH_TOKEN, payload: token });
     await settleScreens();
-    expect(screen.getByText('App screen')).toBeTruthy();
+    expect(isShowing('App')).toBe(true);
     expect(store.getState().userInfo.isAuthenticated).toBe(true);
     expect(banners.banners).toEqual([]);
   });

@@ -11,8 +11,11 @@ import { createRecordingStore } from './recordingStore';
 
 const Stack = createStackNavigator();
 
-/** Stands in for a route the screen under test leads to: its name, its parameters, a way back. */
-function Destination() {
+/**
+ * Stands in for a route the screen under test leads to: its name and parameters (which
+ * `isShowing` looks for), and a way back.
+ */
+export function StandInScreen() {
   const route = useRoute();
   const navigation = useNavigation();
   return (
@@ -36,7 +39,7 @@ export interface RenderScreenOptions {
   params?: object;
   /** Who is signed in (with a session token); `null` for a visitor, as before a sign-in. */
   user?: Member | null;
-  /** The routes the screen may open, drawn as `Destination` stand-ins. */
+  /** The routes the screen may open, drawn as `StandInScreen`s. */
   leadsTo?: readonly string[];
   /** Actions the store has seen before the screen appears (not recorded). */
   before?: readonly AppAction[];
@@ -71,7 +74,7 @@ export async function renderScreen(
           {leadsTo
             .filter((name) => name !== route)
             .map((name) => (
-              <Stack.Screen key={name} name={name} component={Destination} />
+              <Stack.Screen key={name} name={name} component={StandInScreen} />
             ))}
         </Stack.Navigator>
       </NavigationContainer>
