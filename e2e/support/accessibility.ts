@@ -43,7 +43,7 @@ async function smallTargets(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0) return [];
       if (getComputedStyle(control).opacity === '0') return [];
       if (box.width >= least && box.height >= least) return [];
-      const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
+      const name = control.getAttribute('aria-label') ?? control.textContent;
       return [`${Math.round(box.width)} × ${Math.round(box.height)}: "${name.slice(0, 40)}"`];
     });
   }, minTapTarget);
