@@ -22,15 +22,23 @@ const post = (route: string, body: unknown, token?: string) =>
 const { forgot, checkOtp, changePassword, codeFor } = recoverySteps(server, anotherClient);
 const signIn = (email: string, password: string) => post('signIn', { email, password });
 
-/** Median time of `runs` calls, in ms. */
-async function medianMs(runs: number, call: () => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
+/**
+ * Median times of each call, in ms, over `runs` rounds. The calls take turns within a round, so a
+ * machine that slows down or speeds up meanwhile weighs on both alike.
+ */
+async function medianMsInTurn(
+  runs: number,
+  calls: readonly (() => Promise<unknown>)[],
+): Promise<number[]> {
+  const times = calls.map((): number[] => []);
   for (let n = 0; n < runs; n += 1) {
-    const started = performance.now();
-    await call();
-    times.push(performance.now() - started);
+    for (const [index, call] of calls.entries()) {
+      const started = performance.now();
+      await call();
+      times[index]?.push(performance.now() - started);
+    }
   }
-  return times.sort((a, b) => a - b)[Math.floor(runs / 2)] ?? 0;
+  return times.map((each) => each.sort((a, b) => a - b)[Math.floor(runs / 2)] ?? 0);
 }
 
 describe('password recovery', () => {
@@ -73,8 +81,10 @@ describe('password recovery', () => {
   describe('its timing tells nothing about which addresses have accounts', () => {
     test('the new-password step hashes the password whether or not the address has one', async () => {
       const member = await server.signUp();
-      const known = await medianMs(7, () => changePassword(member.email, 'some-password'));
-      const unknown = await medianMs(7, () => changePassword(unknownAddress(), 'some-password'));
+      const [known = 0, unknown = 0] = await medianMsInTurn(9, [
+        () => changePassword(member.email, 'some-password'),
+        () => changePassword(unknownAddress(), 'some-password'),
+      ]);
       // A password hash takes tens of milliseconds; a lookup alone takes a few.
       assert.ok(
         unknown > known / 2,
