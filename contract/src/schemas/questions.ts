@@ -73,6 +73,9 @@ export const searchItem = z.object({
   tags: z.array(z.string()),
 });
 
+/** A question the member hid for themselves. */
+export const hiddenQuestionItem = z.object({ _id: z.string(), question: z.string() });
+
 export type QuestionItem = z.infer<typeof questionItem>;
 export type AnswerItem = z.infer<typeof answerItem>;
 export type QuestionDetail = z.infer<typeof questionDetail>;
@@ -81,6 +84,7 @@ export type CommentItem = z.infer<typeof commentItem>;
 export type LikeItem = z.infer<typeof likeItem>;
 export type NotificationItem = z.infer<typeof notificationItem>;
 export type SearchItem = z.infer<typeof searchItem>;
+export type HiddenQuestionItem = z.infer<typeof hiddenQuestionItem>;
 
 // Every answer lists each member it may carry; anything else is dropped on the way out.
 export const feedAnswer = envelopeSchema(z.array(questionItem));
@@ -90,3 +94,4 @@ export const commentsAnswer = envelopeSchema(z.array(commentItem));
 export const likesAnswer = envelopeSchema(z.array(likeItem));
 export const notificationsAnswer = envelopeSchema(z.array(notificationItem));
 export const searchAnswer = envelopeSchema(z.array(searchItem));
+export const hiddenQuestionsAnswer = envelopeSchema(z.array(hiddenQuestionItem));

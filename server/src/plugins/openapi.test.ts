@@ -32,6 +32,8 @@ const routes: [string, string, string[] | undefined][] = [
   ['POST', '/api/question/report', ['kind', 'id', 'reason', 'note']],
   ['POST', '/api/question/block', ['kind', 'id']],
   ['POST', '/api/question/hideQuestion', ['questionId']],
+  ['GET', '/api/question/hiddenQuestions', undefined],
+  ['POST', '/api/question/unhideQuestion', ['questionId']],
   ['POST', '/api/event/event', undefined],
   ['GET', '/api/community/info', undefined],
   ['GET', '/api/live', undefined],

@@ -80,6 +80,56 @@ export async function hideQuestionFor(
   await markPersonalView(db, userId);
 }
 
+/** True when the member had hidden the question. */
+export async function unhideQuestionFor(
+  db: Db,
+  userId: string,
+  questionId: string,
+): Promise<boolean> {
+  const result = await db
+    .deleteFrom('hidden_questions')
+    .where('user_id', '=', userId)
+    .where('question_id', '=', questionId)
+    .executeTakeFirst();
+  return result.numDeletedRows > 0n;
+}
+
+/**
+ * The questions the member hid, the latest hidden first, leaving out those they could not see
+ * again: hidden by the moderators (unless their own) or asked under the name of a member they
+ * blocked.
+ */
+export function listHiddenQuestions(
+  db: Db,
+  userId: string,
+  limit: number,
+): Promise<{ id: string; question: string; author_id: string }[]> {
+  return db
+    .selectFrom('hidden_questions as h')
+    .innerJoin('questions as q', 'q.id', 'h.question_id')
+    .select(['q.id', 'q.question', 'q.author_id'])
+    .where('h.user_id', '=', userId)
+    .where((eb) => eb.or([eb('q.hidden_at', 'is', null), eb('q.author_id', '=', userId)]))
+    .where((eb) =>
+      eb.or([
+        eb('q.anonymous', '=', 1),
+        eb.not(
+          eb.exists(
+            eb
+              .selectFrom('blocks as b')
+              .select('b.id')
+              .where('b.blocker_id', '=', userId)
+              .whereRef('b.blocked_id', '=', 'q.author_id'),
+          ),
+        ),
+      ]),
+    )
+    .orderBy('h.created_at', 'desc')
+    .orderBy('q.seq', 'desc')
+    .limit(limit)
+    .execute();
+}
+
 export async function listHiddenQuestionIds(db: Db, userId: string): Promise<string[]> {
   const rows = await db
     .selectFrom('hidden_questions')

@@ -201,6 +201,7 @@ describe('generated bad input on every route', () => {
       '/api/question/report': { kind: 'question', id: 'no-such-question', reason: 'spam' },
       '/api/question/block': { kind: 'answer', id: 'no-such-answer' },
       '/api/question/hideQuestion': { questionId: 'no-such-question' },
+      '/api/question/unhideQuestion': { questionId },
       '/api/event/event': {},
     };
     for (const [path, body] of Object.entries(bodies)) good.set(path, body);

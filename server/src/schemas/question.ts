@@ -3,6 +3,7 @@ import {
   commentsAnswer,
   createdAnswer,
   feedAnswer,
+  hiddenQuestionsAnswer,
   likesAnswer,
   notificationsAnswer,
   questionDetailAnswer,
@@ -49,3 +50,4 @@ export const commentsResponse = { 200: commentsAnswer };
 export const likesResponse = { 200: likesAnswer };
 export const notificationsResponse = { 200: notificationsAnswer };
 export const searchResponse = { 200: searchAnswer };
+export const hiddenQuestionsResponse = { 200: hiddenQuestionsAnswer };

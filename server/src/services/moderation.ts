@@ -2,7 +2,14 @@ import { reportNoteMax } from 'velmora-contract';
 import type { Db } from '../db/index.js';
 import type { ItemKind } from '../db/schema.js';
 import { formerMember } from '../repositories/accountDeletion.js';
-import { deleteBlock, hideQuestionFor, insertBlock, listBlocks } from '../repositories/blocks.js';
+import {
+  deleteBlock,
+  hideQuestionFor,
+  insertBlock,
+  listBlocks,
+  listHiddenQuestions,
+  unhideQuestionFor,
+} from '../repositories/blocks.js';
 import { findItem, setItemHidden, type ModeratedItem } from '../repositories/moderation.js';
 import { logDecision } from '../repositories/moderationLog.js';
 import { countOpenReports, insertReport, type ItemRef } from '../repositories/reports.js';
@@ -14,6 +21,8 @@ import { canSee, loadViewer } from './viewer.js';
 
 export const reportReasons = ['spam', 'harassment', 'other'] as const;
 export type ReportReason = (typeof reportReasons)[number];
+/** The hidden questions listed at most, the latest hidden first: a list to scroll, not an archive. */
+export const hiddenQuestionListLimit = 200;
 
 export const moderationMessages = {
   reported: 'Thanks, the moderators will look at it.',
@@ -26,6 +35,9 @@ export const moderationMessages = {
   unblocked: 'Member unblocked',
   notBlocked: 'This member is not blocked',
   hidden: 'This question is hidden for you',
+  shownAgain: 'This question is shown to you again',
+  notHidden: 'This question is not hidden for you',
+  hiddenList: 'Hidden questions',
   formerMember: 'This member has left the community',
   blockedList: 'Blocked members',
 } as const;
@@ -151,4 +163,23 @@ export async function hideQuestion(
   if (item === undefined) return failure(moderationMessages.noSuchPost);
   await hideQuestionFor(ctx.db, ctx.user.id, item.id, now);
   return success(moderationMessages.hidden, undefined);
+}
+
+/** The questions the member hid and could see again, the latest hidden first. */
+export async function hiddenQuestions(
+  db: Db,
+  userId: string,
+): Promise<Outcome<{ _id: string; question: string }[]>> {
+  const rows = await listHiddenQuestions(db, userId, hiddenQuestionListLimit);
+  return success(
+    moderationMessages.hiddenList,
+    rows.map((row) => ({ _id: row.id, question: row.question })),
+  );
+}
+
+/** Puts a question the member hid back into their feed, search and notifications. */
+export async function unhideQuestion(ctx: ContentContext, questionId: string): Promise<Outcome> {
+  return (await unhideQuestionFor(ctx.db, ctx.user.id, questionId))
+    ? success(moderationMessages.shownAgain, undefined)
+    : failure(moderationMessages.notHidden);
 }

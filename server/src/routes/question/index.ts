@@ -17,7 +17,13 @@ import {
 import { search } from '../../services/search.js';
 import { feedMessage } from '../../services/feed.js';
 import type { FeedAnswer } from '../../services/feedService.js';
-import { block, hideQuestion, report } from '../../services/moderation.js';
+import {
+  block,
+  hiddenQuestions,
+  hideQuestion,
+  report,
+  unhideQuestion,
+} from '../../services/moderation.js';
 import {
   answerIdBody,
   blockBody,
@@ -27,6 +33,7 @@ import {
   commentsResponse,
   createdResponse,
   feedResponse,
+  hiddenQuestionsResponse,
   likeBody,
   likesResponse,
   markAsReadBody,
@@ -155,6 +162,16 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
     '/hideQuestion',
     { schema: { body: questionIdBody, response: plainResponse }, config: moderationLimit },
     async (request) => envelopeOf(await hideQuestion(context(request), request.body.questionId)),
+  );
+
+  app.get('/hiddenQuestions', { schema: { response: hiddenQuestionsResponse } }, async (request) =>
+    envelopeOf(await hiddenQuestions(app.db, request.user.id)),
+  );
+
+  app.post(
+    '/unhideQuestion',
+    { schema: { body: questionIdBody, response: plainResponse }, config: moderationLimit },
+    async (request) => envelopeOf(await unhideQuestion(context(request), request.body.questionId)),
   );
 
   await Promise.resolve();

@@ -47,6 +47,8 @@ describe('per-member write limits', () => {
           userId: member.id,
         }),
       ],
+      ['hideQuestion', (_member, n) => ({ questionId: questionIds[n % questionIds.length] })],
+      ['unhideQuestion', (_member, n) => ({ questionId: questionIds[n % questionIds.length] })],
     ];
     for (const [route, body] of writes) {
       await t.test(route, async () => {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import { moderationMessages } from '../../services/moderation.js';
+import { hiddenQuestionListLimit, moderationMessages } from '../../services/moderation.js';
+import { hideQuestionFor } from '../../repositories/blocks.js';
+import { insertQuestion } from '../../repositories/questions.js';
 import { filterMessages } from '../../services/filter.js';
 import { addFilteredWord, removeFilteredWord } from '../../repositories/filteredWords.js';
 import { contentMessages } from '../../services/content.js';
@@ -60,6 +62,15 @@ function reportPost(
   note?: string,
 ) {
   return question(server, 'report', member, { kind, id, reason, ...(note ? { note } : {}) });
+}
+
+async function moderate(...argv: string[]) {
+  const code = await runModerateCommand(argv, {
+    db: server.db,
+    out: () => undefined,
+    err: () => undefined,
+  });
+  assert.equal(code, 0, argv.join(' '));
 }
 
 function blockAuthorOf(member: Member, kind: 'question' | 'answer' | 'comment', id: string) {
@@ -283,6 +294,85 @@ describe('hiding a question for oneself', () => {
   });
 });
 
+describe('showing a hidden question again', () => {
+  async function hiddenList(member: Member) {
+    const answer = await question(server, 'hiddenQuestions', member);
+    assert.equal(answer.json.status, true, JSON.stringify(answer.body));
+    return answer.json.data as { _id: string; question: string }[];
+  }
+
+  test('the hider lists it and brings it back to their feed, search and notifications', async () => {
+    const hider = await server.signUp();
+    const other = await server.signUp();
+    const words = `Back again ${unique()}`;
+    const id = await ask(server, hider, { question: words });
+    await answerQuestion(server, other, id);
+    await question(server, 'hideQuestion', hider, { questionId: id });
+    assert.deepEqual(await hiddenList(hider), [{ _id: id, question: words }]);
+    assert.deepEqual(await hiddenList(other), []);
+    assert.equal((await notificationsOf(server, hider)).length, 0);
+
+    // Only the member who hid it can show it again, and only once.
+    const foreign = await question(server, 'unhideQuestion', other, { questionId: id });
+    assert.deepEqual(foreign.body, { status: false, message: moderationMessages.notHidden });
+    assert.ok(!(await feedIds(hider)).includes(id));
+    const shown = await question(server, 'unhideQuestion', hider, { questionId: id });
+    assert.deepEqual(shown.body, { status: true, message: moderationMessages.shownAgain });
+    const again = await question(server, 'unhideQuestion', hider, { questionId: id });
+    assert.deepEqual(again.body, { status: false, message: moderationMessages.notHidden });
+
+    assert.deepEqual(await hiddenList(hider), []);
+    assert.ok((await feedIds(hider)).includes(id));
+    assert.deepEqual(await searchIds(hider, words), [id]);
+    assert.equal((await notificationsOf(server, hider)).length, 1);
+  });
+
+  test('lists the latest hidden first, and only what showing again would show', async () => {
+    const hider = await server.signUp();
+    const blockedAsker = await server.signUp();
+    const asker = await server.signUp();
+    const moderatedAway = await ask(server, asker);
+    const byBlocked = await ask(server, blockedAsker);
+    const anonymousByBlocked = await ask(server, blockedAsker, { anonymous: true });
+    const ownQuestion = await ask(server, hider);
+    const older = await ask(server, asker);
+    const newer = await ask(server, asker);
+    const start = Date.now();
+    const order = [older, moderatedAway, byBlocked, anonymousByBlocked, ownQuestion, newer];
+    for (const [n, id] of order.entries()) {
+      await hideQuestionFor(server.db, hider.id, id, new Date(start + n));
+    }
+    await blockAuthorOf(hider, 'answer', await answerQuestion(server, blockedAsker, ownQuestion));
+    await moderate('hide', 'question', moderatedAway);
+    await moderate('hide', 'question', ownQuestion);
+    assert.deepEqual(
+      (await hiddenList(hider)).map((item) => item._id),
+      [newer, ownQuestion, anonymousByBlocked, older],
+    );
+  });
+
+  test(`lists at most ${hiddenQuestionListLimit}`, async () => {
+    const hider = await server.signUp();
+    const asker = await server.signUp();
+    const start = Date.now();
+    const ids: string[] = [];
+    for (let n = 0; n <= hiddenQuestionListLimit; n += 1) {
+      const { id } = await insertQuestion(server.db, {
+        authorId: asker.id,
+        question: `Hidden ${n}`,
+        tags: [],
+        anonymous: false,
+      });
+      await hideQuestionFor(server.db, hider.id, id, new Date(start + n));
+      ids.push(id);
+    }
+    const listed = await hiddenList(hider);
+    assert.equal(listed.length, hiddenQuestionListLimit);
+    assert.equal(listed[0]?._id, ids.at(-1));
+    assert.ok(!listed.some((item) => item._id === ids[0]));
+  });
+});
+
 describe('the word filter', () => {
   let member: Member;
   before(async () => {
@@ -408,15 +498,6 @@ describe('a hidden question takes no new activity', () => {
     answerer = await server.signUp();
     other = await server.signUp();
   });
-
-  async function moderate(...argv: string[]) {
-    const code = await runModerateCommand(argv, {
-      db: server.db,
-      out: () => undefined,
-      err: () => undefined,
-    });
-    assert.equal(code, 0, argv.join(' '));
-  }
 
   const hides: [string, (id: string, answerId: string) => Promise<void>][] = [
     [
