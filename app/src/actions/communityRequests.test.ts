@@ -12,10 +12,12 @@ import {
   hideQuestion,
   loadBlockedMembers,
   loadCommunityInfo,
+  loadHiddenQuestions,
   loadEvents,
   reportPost,
   searchQuestions,
   unblockMember,
+  unhideQuestion,
 } from './communityRequests';
 import { serverUrl } from './serverUrl';
 import { unreachableMessage, type ServiceRequest } from './serviceRequest';
@@ -98,6 +100,8 @@ test.each<[string, () => ServiceRequest<unknown>, string, boolean]>([
   ['reportPost', () => reportPost(post, 'spam', ''), 'question/report', true],
   ['blockAuthorOf', () => blockAuthorOf(post), 'question/block', true],
   ['hideQuestion', () => hideQuestion('q1'), 'question/hideQuestion', true],
+  ['loadHiddenQuestions', () => loadHiddenQuestions(), 'question/hiddenQuestions', true],
+  ['unhideQuestion', () => unhideQuestion('q1'), 'question/unhideQuestion', true],
   ['deleteAccount', () => deleteAccount('pw'), 'user/deleteAccount', true],
   ['loadBlockedMembers', () => loadBlockedMembers(), 'user/blocked', true],
   ['unblockMember', () => unblockMember('b1'), 'user/unblock', true],

@@ -64,6 +64,26 @@ export function hideQuestion(questionId: string): ServiceRequest {
   return plainRequest(post('question/hideQuestion', { questionId }));
 }
 
+export interface HiddenQuestion {
+  _id: string;
+  question: string;
+}
+
+/** The questions the member hid, the latest hidden first. */
+export function loadHiddenQuestions(): ServiceRequest<HiddenQuestion[]> {
+  return envelopeRequest(get('question/hiddenQuestions'), (data) =>
+    (Array.isArray(data) ? data : []).flatMap((entry): HiddenQuestion[] =>
+      isJsonObject(entry) && typeof entry._id === 'string' && typeof entry.question === 'string'
+        ? [{ _id: entry._id, question: entry.question }]
+        : [],
+    ),
+  );
+}
+
+export function unhideQuestion(questionId: string): ServiceRequest {
+  return plainRequest(post('question/unhideQuestion', { questionId }));
+}
+
 export function deleteAccount(password: string): ServiceRequest {
   return plainRequest(post('user/deleteAccount', { password }));
 }

@@ -17,6 +17,7 @@ import { useCommunityInfo } from '../../Components/useCommunityInfo';
 import { contactLink, guidelinesLink } from '../../lib/communityLinks';
 import { communityLinks, openLink } from '../../lib/urlOpener';
 import { useAppDispatch } from '../../store/hooks';
+import { HiddenQuestionsList } from './HiddenQuestionsList';
 
 const deletionText =
   'This removes your account, your email and password, your likes and your notifications, and signs you out everywhere. Your questions, answers and comments stay for the community, shown as written by "Former member". This cannot be undone.';
@@ -26,7 +27,10 @@ export interface AccountCommunitySectionProps {
   onDeleted: () => void;
 }
 
-/** Under sign-out in the profile dialog: delete the account, blocked members, contact, guidelines. */
+/**
+ * Under sign-out in the profile dialog: delete the account, blocked members, hidden questions,
+ * contact, guidelines.
+ */
 export function AccountCommunitySection({ onDeleted }: AccountCommunitySectionProps) {
   const dispatch = useAppDispatch();
   const info = useCommunityInfo();
@@ -79,6 +83,8 @@ export function AccountCommunitySection({ onDeleted }: AccountCommunitySectionPr
           </View>
         ))
       )}
+
+      <HiddenQuestionsList />
 
       <Text role="heading" aria-level={2} style={styles.heading}>
         Community
