@@ -10,11 +10,13 @@ export const compressionThresholdBytes = 1024;
 
 /** A JSON answer serialised once, and gzipped at most once, however often it is sent. */
 export class SerializedBody {
-  readonly json: Buffer;
   private gzipped: Promise<Buffer> | undefined;
 
-  constructor(value: unknown) {
-    this.json = Buffer.from(JSON.stringify(value));
+  /** `json`: the answer's bytes, already serialised. */
+  constructor(readonly json: Buffer) {}
+
+  static of(value: unknown): SerializedBody {
+    return new SerializedBody(Buffer.from(JSON.stringify(value)));
   }
 
   gzip(): Promise<Buffer> {

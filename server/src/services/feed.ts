@@ -145,7 +145,7 @@ export class FeedCache {
       return {
         version,
         entries,
-        body: new SerializedBody(
+        body: SerializedBody.of(
           ok(
             entries.map((entry) => entry.item),
             feedMessage,
