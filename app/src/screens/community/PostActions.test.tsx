@@ -90,3 +90,15 @@ test('a refusal is shown as an error, and only questions can be hidden', async (
   ]);
   expect(after).not.toHaveBeenCalled();
 });
+
+test.each([
+  ['question', 1],
+  ['answer', 0],
+  ['comment', 0],
+] as const)('a %s of their own offers the member neither Report nor Block', async (kind, hides) => {
+  service();
+  await show({ kind, id: 'x', name: 'Ada Lovelace', anonymous: false, mine: true });
+  expect(screen.queryByText('Report')).toBeNull();
+  expect(screen.queryByText('Block this member')).toBeNull();
+  expect(screen.queryAllByText('Hide this question')).toHaveLength(hides);
+});

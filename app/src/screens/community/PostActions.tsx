@@ -32,6 +32,8 @@ export interface PostActionsProps {
    * follows the open question: its anonymous asker's replies are anonymous too.
    */
   anonymous?: boolean;
+  /** The member's own post, as the service marks it: neither report nor block is offered. */
+  mine?: boolean;
   /** After the post's author was blocked, or the question hidden: reload or leave. */
   after?: (what: 'blocked' | 'hidden') => void;
   /** The dialogs are drawn in place: the actions sit inside another dialog. */
@@ -40,12 +42,13 @@ export interface PostActionsProps {
 
 type Open = 'report' | 'block' | 'hide' | undefined;
 
-/** Report, block and (for a question) hide: small links under a post. */
+/** Report, block and (for a question) hide: small links under a post; one's own is only hidden. */
 export function PostActions({
   kind,
   id,
   name,
   anonymous,
+  mine = false,
   after,
   inline = false,
 }: PostActionsProps) {
@@ -56,7 +59,7 @@ export function PostActions({
   const shownAnonymously = anonymous ?? (questionIsAnonymous && name === anonymousName);
   const [open, setOpen] = useState<Open>();
   const [busy, setBusy] = useState(false);
-  const canBlock = !shownAnonymously && !unblockableNames.has(name);
+  const canBlock = !mine && !shownAnonymously && !unblockableNames.has(name);
 
   const outcomeBanner = useRef<BannerContent | undefined>(undefined);
 
@@ -88,12 +91,14 @@ export function PostActions({
 
   return (
     <View style={styles.row}>
-      <TextLink
-        title="Report"
-        color={palette.mutedSmall}
-        size={typeScale.footnote}
-        click={() => setOpen('report')}
-      />
+      {mine ? null : (
+        <TextLink
+          title="Report"
+          color={palette.mutedSmall}
+          size={typeScale.footnote}
+          click={() => setOpen('report')}
+        />
+      )}
       {canBlock ? (
         <TextLink
           title="Block this member"
