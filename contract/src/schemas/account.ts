@@ -1,7 +1,12 @@
 import { z } from 'zod';
 import { envelopeSchema } from './envelope.ts';
 
-export const askedQuestionItem = z.object({ _id: z.string(), question: z.string() });
+/** Always the caller's own: `mine` is there as on every other item with an author. */
+export const askedQuestionItem = z.object({
+  _id: z.string(),
+  question: z.string(),
+  mine: z.literal(true),
+});
 
 export const blockedMember = z.object({ _id: z.string(), name: z.string() });
 

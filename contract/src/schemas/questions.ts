@@ -12,6 +12,8 @@ export const questionItem = z.object({
   like: z.array(z.string()),
   anonymous: z.boolean(),
   createdDate: z.string(),
+  /** True for the caller's own question alone: it tells nobody else who asked. */
+  mine: z.boolean(),
 });
 
 export const answerItem = z.object({
@@ -19,6 +21,7 @@ export const answerItem = z.object({
   name: z.string(),
   createdAt: z.string(),
   answer: z.string(),
+  mine: z.boolean(),
 });
 
 export const questionDetail = z.object({
@@ -29,6 +32,7 @@ export const questionDetail = z.object({
     tags: z.array(z.string()),
     anonymous: z.boolean(),
     author: z.string(),
+    mine: z.boolean(),
   }),
   answers: z.array(answerItem),
   /** The question's opaque author handle, never the member's id. */
@@ -46,6 +50,7 @@ export const commentItem = z.object({
   name: z.string(),
   comment: z.string(),
   createdAt: z.string(),
+  mine: z.boolean(),
 });
 
 export const likeItem = z.object({
@@ -71,10 +76,15 @@ export const searchItem = z.object({
   _id: z.string(),
   question: z.string(),
   tags: z.array(z.string()),
+  mine: z.boolean(),
 });
 
 /** A question the member hid for themselves. */
-export const hiddenQuestionItem = z.object({ _id: z.string(), question: z.string() });
+export const hiddenQuestionItem = z.object({
+  _id: z.string(),
+  question: z.string(),
+  mine: z.boolean(),
+});
 
 export type QuestionItem = z.infer<typeof questionItem>;
 export type AnswerItem = z.infer<typeof answerItem>;

@@ -5,6 +5,7 @@ export interface SearchRow {
   id: string;
   question: string;
   tags: string;
+  author_id: string;
 }
 
 /**
@@ -94,7 +95,7 @@ async function searchSqliteTrigrams(
   // Rowids are question seqs: walking the matches by rowid is newest first without a sort over
   // the base table, and the cross join keeps the planner from starting at the questions.
   const { rows } = await sql<SearchRow>`
-    select q.id, q.question, q.tags
+    select q.id, q.question, q.tags, q.author_id
     from questions_fts as hit cross join questions as q on q.seq = hit.rowid
     where questions_fts match ${ftsPhrase(text)} and ${visible}
     order by hit.rowid desc
@@ -112,7 +113,7 @@ async function searchShort(
   // One key of the grams' primary key, walked newest first, drives the query: SQLite's cross join
   // and PostgreSQL's lateral subquery (`offset 0` keeps it from being flattened) stop the planners
   // from starting at the questions. The same test as the other paths keeps the answer theirs.
-  const question = sql`select q.id, q.question, q.tags
+  const question = sql`select q.id, q.question, q.tags, q.author_id
     from questions as q
     where q.seq = g.question_seq and ${contains(dialect, text)} and ${visible}
     offset 0`;
@@ -124,7 +125,7 @@ async function searchShort(
           order by g.question_seq desc
           limit ${limit}`.execute(db)
       : await sql<SearchRow>`
-          select q.id, q.question, q.tags
+          select q.id, q.question, q.tags, q.author_id
           from question_grams as g cross join questions as q on q.seq = g.question_seq
           where g.gram = lower(${text}) and ${contains(dialect, text)} and ${visible}
           order by g.question_seq desc
@@ -140,7 +141,7 @@ async function searchPostgres(
 ): Promise<SearchRow[]> {
   // Both ILIKEs can use the trigram indexes.
   const { rows } = await sql<SearchRow>`
-    select q.id, q.question, q.tags
+    select q.id, q.question, q.tags, q.author_id
     from questions as q
     where ${contains('postgres', text)} and ${visible}
     order by q.seq desc

@@ -1,7 +1,5 @@
 import type { QuestionItem } from 'velmora-contract/schemas';
 import type { Db, DialectName } from '../db/index.js';
-import { ok } from '../http/envelope.js';
-import { SerializedBody } from '../http/serializedBody.js';
 import { listAnswerIdsOf } from '../repositories/answers.js';
 import { readContentVersion } from '../repositories/contentVersion.js';
 import { listLikeIdsOf } from '../repositories/likes.js';
@@ -13,6 +11,7 @@ import {
   type QuestionWithAuthor,
 } from '../repositories/questions.js';
 import { askerName } from './content.js';
+import { MarkedListBody } from './markedListBody.js';
 import type { Viewer } from './viewer.js';
 
 /**
@@ -61,6 +60,8 @@ async function entriesOf(db: Db, questions: QuestionWithAuthor[]): Promise<FeedE
       like: likesByQuestion.get(question.id) ?? [],
       anonymous: question.anonymous === 1,
       createdDate: question.created_at,
+      // Set for each member as it is sent; last, where the shared body marks it.
+      mine: false,
     },
   }));
 }
@@ -88,19 +89,24 @@ export async function personalFeed(
   const merged = [...visible, ...own].sort((a, b) =>
     b.item.createdDate.localeCompare(a.item.createdDate),
   );
-  return merged.map(({ item }) =>
-    blockedAnswers.size === 0
-      ? item
-      : { ...item, answers: item.answers.filter((id) => !blockedAnswers.has(id)) },
-  );
+  return merged.map(({ item, authorId }) => ({
+    ...item,
+    ...(blockedAnswers.size === 0
+      ? {}
+      : { answers: item.answers.filter((id) => !blockedAnswers.has(id)) }),
+    mine: authorId === viewer.id,
+  }));
 }
 
 /** The feed as it stood at one content version. */
 export interface FeedSnapshot {
   version: number;
   entries: readonly FeedEntry[];
-  /** The whole feed's envelope, as every member without a personal view receives it. */
-  body: SerializedBody;
+  /**
+   * The whole feed's envelope, as every member without a personal view receives it: each finds
+   * their own questions marked `mine`.
+   */
+  body: MarkedListBody;
 }
 
 /**
@@ -145,12 +151,7 @@ export class FeedCache {
       return {
         version,
         entries,
-        body: SerializedBody.of(
-          ok(
-            entries.map((entry) => entry.item),
-            feedMessage,
-          ),
-        ),
+        body: new MarkedListBody(feedMessage, entries),
       };
     });
     this.building = building;

@@ -6,8 +6,9 @@ import { FeedCache, personalFeed } from './feed.js';
 import { loadViewer, seesEverything } from './viewer.js';
 
 /**
- * What a member is sent for the feed: the shared answer, serialised once for everyone, or their
- * own list when blocks or hidden questions change what they see.
+ * What a member is sent for the feed: the shared answer, serialised once for everyone (in which
+ * an author finds their own questions marked), or their own list when blocks or hidden questions
+ * change what they see.
  */
 export type FeedAnswer = { shared: SerializedBody } | { personal: QuestionItem[] };
 
@@ -33,7 +34,9 @@ export class FeedService {
   ): FeedAnswer | Promise<FeedAnswer> {
     const built =
       user.personalView || contentVersion === null ? undefined : this.cache.built(contentVersion);
-    return built === undefined ? this.readAnswer(user, contentVersion) : { shared: built.body };
+    return built === undefined
+      ? this.readAnswer(user, contentVersion)
+      : { shared: built.body.for(user.id) };
   }
 
   private async readAnswer(
@@ -47,6 +50,6 @@ export class FeedService {
         return { personal: await personalFeed(this.db, snapshot.entries, viewer) };
       }
     }
-    return { shared: snapshot.body };
+    return { shared: snapshot.body.for(user.id) };
   }
 }

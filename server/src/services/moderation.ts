@@ -169,11 +169,11 @@ export async function hideQuestion(
 export async function hiddenQuestions(
   db: Db,
   userId: string,
-): Promise<Outcome<{ _id: string; question: string }[]>> {
+): Promise<Outcome<{ _id: string; question: string; mine: boolean }[]>> {
   const rows = await listHiddenQuestions(db, userId, hiddenQuestionListLimit);
   return success(
     moderationMessages.hiddenList,
-    rows.map((row) => ({ _id: row.id, question: row.question })),
+    rows.map((row) => ({ _id: row.id, question: row.question, mine: row.author_id === userId })),
   );
 }
 

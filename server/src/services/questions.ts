@@ -105,12 +105,14 @@ export async function loadQuestion(
       tags: parseTags(question.tags),
       anonymous: question.anonymous === 1,
       author: askerName(question),
+      mine: question.author_id === ctx.user.id,
     },
     answers: answers.map((answer) => ({
       _id: answer.id,
       name: replierName(answer),
       createdAt: answer.created_at,
       answer: answer.answer,
+      mine: answer.user_id === ctx.user.id,
     })),
     authorId: question.author_handle,
   });
@@ -199,6 +201,7 @@ export async function loadComments(
       name: replierName(comment),
       comment: comment.comment,
       createdAt: comment.created_at,
+      mine: comment.user_id === ctx.user.id,
     })),
   );
 }

@@ -26,6 +26,11 @@ export async function search(
   const rows = await searchQuestions(db, dialect, text, searchResultLimit, member);
   return success(
     rows.length === 0 ? 'No questions found' : 'Questions found',
-    rows.map((row) => ({ _id: row.id, question: row.question, tags: parseTags(row.tags) })),
+    rows.map((row) => ({
+      _id: row.id,
+      question: row.question,
+      tags: parseTags(row.tags),
+      mine: row.author_id === member?.id,
+    })),
   );
 }

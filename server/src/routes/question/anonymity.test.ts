@@ -43,11 +43,55 @@ async function busyQuestion(asker: Member, others: [Member, ...Member[]], anonym
   await answerQuestion(server, asker, id, 'Thanks, more detail: it is my team.');
   await commentOn(server, asker, id, othersAnswer, 'I will try that.');
   for (const other of others) {
-    await commentOn(server, other, id, othersAnswer, 'Good luck.');
+    await commentOn(server, other, id, othersAnswer, `Good luck, from ${other.name}.`);
     await likeQuestion(server, other, id);
   }
   await likeQuestion(server, asker, id);
   return { id, words };
+}
+
+/** A post as one member is sent it: what it says, and whether it is marked as theirs. */
+interface Mark {
+  where: string;
+  text: string;
+  mine: unknown;
+}
+
+/**
+ * Every post about the question that `member` is sent with a `mine` mark: in the feed, the
+ * question, the search results, the answers and each answer's comments.
+ */
+async function marksSeenBy(member: Member, questionId: string, words: string): Promise<Mark[]> {
+  interface Listed {
+    _id: string;
+    question: string;
+    mine?: unknown;
+  }
+  const listed = async (route: string, body?: unknown) =>
+    ((await question(server, route, member, body)).json.data as Listed[]).filter(
+      (item) => item._id === questionId,
+    );
+  const detail = await open(server, member, questionId);
+  const marks: Mark[] = [
+    ...(await listed('getAllQuestion')).map(({ question: text, mine }) => ({
+      where: 'feed',
+      text,
+      mine,
+    })),
+    ...(await listed('search', { searchText: words })).map(({ question: text, mine }) => ({
+      where: 'search',
+      text,
+      mine,
+    })),
+    { where: 'question', text: detail.question.question, mine: detail.question.mine },
+    ...detail.answers.map(({ answer, mine }) => ({ where: 'answer', text: answer, mine })),
+  ];
+  for (const answer of detail.answers) {
+    const comments = (await question(server, 'getComment', member, { answerId: answer._id })).json
+      .data as { comment: string; mine?: unknown }[];
+    marks.push(...comments.map(({ comment, mine }) => ({ where: 'comment', text: comment, mine })));
+  }
+  return marks;
 }
 
 describe('an anonymous question', () => {
@@ -75,6 +119,31 @@ describe('an anonymous question', () => {
       assert.ok(!text.includes(asker.email), `${other.name} saw the asker's email`);
       assert.equal(detail.question.author, 'Anonymous');
       assert.equal(detail.question.anonymous, true);
+    }
+  });
+
+  test('only its asker finds it and their replies marked as theirs, wherever they are listed', async () => {
+    const askersPosts = [words, 'Thanks, more detail: it is my team.', 'I will try that.'];
+    // A member with a hidden question is sent a feed of their own, not the shared one.
+    await question(server, 'hideQuestion', viewer, { questionId: await ask(server, helper) });
+    // The asker reads first, so the copy of the feed marked for them is there when others read.
+    const cases: [Member, string[]][] = [
+      [asker, askersPosts],
+      // One who wrote nothing the feed lists is sent the feed everyone shares.
+      [await server.signUp(), []],
+      [helper, ['Talk to HR.', 'Good luck, from Helga Helper.']],
+      [viewer, ['Good luck, from Victor Viewer.']],
+    ];
+    for (const [member, own] of cases) {
+      const marks = await marksSeenBy(member, questionId, words);
+      assert.deepEqual(
+        marks.map((mark) => mark.where),
+        ['feed', 'search', 'question', 'answer', 'answer', 'comment', 'comment', 'comment'],
+        `${member.name} was sent every post`,
+      );
+      for (const { where, text, mine } of marks) {
+        assert.equal(mine, own.includes(text), `${where} "${text}" as sent to ${member.name}`);
+      }
     }
   });
 

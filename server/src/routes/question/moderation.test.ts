@@ -298,7 +298,7 @@ describe('showing a hidden question again', () => {
   async function hiddenList(member: Member) {
     const answer = await question(server, 'hiddenQuestions', member);
     assert.equal(answer.json.status, true, JSON.stringify(answer.body));
-    return answer.json.data as { _id: string; question: string }[];
+    return answer.json.data as { _id: string; question: string; mine: boolean }[];
   }
 
   test('the hider lists it and brings it back to their feed, search and notifications', async () => {
@@ -308,7 +308,7 @@ describe('showing a hidden question again', () => {
     const id = await ask(server, hider, { question: words });
     await answerQuestion(server, other, id);
     await question(server, 'hideQuestion', hider, { questionId: id });
-    assert.deepEqual(await hiddenList(hider), [{ _id: id, question: words }]);
+    assert.deepEqual(await hiddenList(hider), [{ _id: id, question: words, mine: true }]);
     assert.deepEqual(await hiddenList(other), []);
     assert.equal((await notificationsOf(server, hider)).length, 0);
 

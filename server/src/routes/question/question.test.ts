@@ -34,6 +34,7 @@ interface FeedItem {
   like: unknown[];
   anonymous: boolean;
   createdDate: string;
+  mine: boolean;
 }
 
 async function feed(member: Member): Promise<FeedItem[]> {
@@ -65,9 +66,12 @@ describe('question/askQuestion and question/getAllQuestion', () => {
         like: [],
         anonymous: false,
         createdDate: undefined,
+        mine: false,
       },
     );
     assert.ok(!Number.isNaN(Date.parse(String(item?.createdDate))));
+    const own = (await feed(asker)).find((entry) => entry._id === second);
+    assert.equal(own?.mine, true);
   });
 
   test('the feed counts answers and likes of each question', async () => {
@@ -129,15 +133,17 @@ describe('question/getSingleQuestion', () => {
         tags: ['Others'],
         anonymous: false,
         author: 'Asha Asker',
+        mine: false,
       },
     );
     assert.deepEqual(
-      detail.answers.map(({ _id, name, answer }) => ({ _id, name, answer })),
+      detail.answers.map(({ _id, name, answer, mine }) => ({ _id, name, answer, mine })),
       [
-        { _id: firstAnswer, name: 'Hugo Helper', answer: 'The status update.' },
-        { _id: secondAnswer, name: 'Asha Asker', answer: 'The weekly sync.' },
+        { _id: firstAnswer, name: 'Hugo Helper', answer: 'The status update.', mine: true },
+        { _id: secondAnswer, name: 'Asha Asker', answer: 'The weekly sync.', mine: false },
       ],
     );
+    assert.equal((await open(server, asker, id)).question.mine, true);
     assert.ok(detail.answers.every((answer) => !Number.isNaN(Date.parse(answer.createdAt))));
     assert.equal(typeof detail.authorId, 'string');
     assert.notEqual(detail.authorId, asker.id);
@@ -194,12 +200,12 @@ describe('question/comment and question/getComment', () => {
     const second = await commentOn(server, helper, id, answerId, '  You are welcome.  ');
     const answer = await question(server, 'getComment', asker, { answerId });
     assert.equal(answer.json.status, true);
-    const comments = answer.json.data as Record<string, string>[];
+    const comments = answer.json.data as Record<string, unknown>[];
     assert.deepEqual(
-      comments.map(({ _id, name, comment }) => ({ _id, name, comment })),
+      comments.map(({ _id, name, comment, mine }) => ({ _id, name, comment, mine })),
       [
-        { _id: first, name: 'Asha Asker', comment: 'Thank you!' },
-        { _id: second, name: 'Hugo Helper', comment: 'You are welcome.' },
+        { _id: first, name: 'Asha Asker', comment: 'Thank you!', mine: true },
+        { _id: second, name: 'Hugo Helper', comment: 'You are welcome.', mine: false },
       ],
     );
     assert.ok(comments.every((comment) => !Number.isNaN(Date.parse(String(comment.createdAt)))));

@@ -8,6 +8,7 @@ interface SearchItem {
   _id: string;
   question: string;
   tags: string[];
+  mine: boolean;
 }
 
 async function search(server: TestServer, member: Member, searchText: string) {
@@ -91,7 +92,7 @@ describe('question/search', () => {
         for (const item of found) {
           const key = ids.get(item._id);
           assert.ok(key !== undefined);
-          assert.deepEqual(item, { _id: item._id, ...fixtures[key] });
+          assert.deepEqual(item, { _id: item._id, ...fixtures[key], mine: true });
         }
       });
     }

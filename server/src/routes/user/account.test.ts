@@ -237,7 +237,8 @@ describe('user/question', () => {
       data.map((item) => item.question),
       ['second, asked anonymously', 'first'],
     );
-    assert.deepEqual(Object.keys(data[0] ?? {}).sort(), ['_id', 'question']);
+    assert.deepEqual(Object.keys(data[0] ?? {}).sort(), ['_id', 'mine', 'question']);
+    assert.ok(data.every((item) => (item as { mine?: unknown }).mine === true));
 
     const none = await server.api('/api/user/question', { token: (await server.signUp()).token });
     assert.deepEqual(none.json.data, []);

@@ -101,7 +101,7 @@ const userRoutes: FastifyPluginAsyncZod = async (app) => {
     async (request) => {
       const questions = await listQuestionsAskedBy(app.db, request.user.id);
       return ok(
-        questions.map(({ id, question }) => ({ _id: id, question })),
+        questions.map(({ id, question }) => ({ _id: id, question, mine: true as const })),
         'Your questions',
       );
     },
