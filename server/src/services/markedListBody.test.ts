@@ -42,6 +42,6 @@ describe('a list marked per author', () => {
 
   test('an item whose `mine` is not its last member is refused', () => {
     const item = { mine: false, _id: 'q' };
-    assert.throws(() => new MarkedListBody('x', [{ authorId: 'a', item }]));
+    assert.throws(() => new MarkedListBody('x', [{ authorId: 'a', item }]).for('a'));
   });
 });
