@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { cutText } from 'velmora-contract';
 
 import {
   loadHiddenQuestions,
@@ -7,7 +8,6 @@ import {
 } from '../../actions/communityRequests';
 import { useServiceRequest } from '../../actions/useServiceRequest';
 import { showBanner } from '../../Components/banner';
-import { cutText } from '../../Components/cutText';
 import { TextLink } from '../../Components/TextLink';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import { useAppDispatch } from '../../store/hooks';

@@ -31,6 +31,8 @@ export interface AnswerCardProps {
   /** Already formatted: day and full month name. */
   date: string;
   answer: string;
+  /** The member's own answer. */
+  mine?: boolean;
   /** The question's author, whom a comment notifies. */
   authorId: string;
   questionId: string;
@@ -50,6 +52,7 @@ function CommentList({ answerId }: { answerId: string }) {
             kind="comment"
             id={item._id}
             name={item.name}
+            mine={item.mine}
             inline
             after={() => dispatch(getComment({ answerId }))}
           />
@@ -88,6 +91,7 @@ export const AnswerCard = memo(function AnswerCard({
   name,
   date,
   answer,
+  mine = false,
   authorId,
   questionId,
 }: AnswerCardProps) {
@@ -124,6 +128,7 @@ export const AnswerCard = memo(function AnswerCard({
         kind="answer"
         id={answerId}
         name={name}
+        mine={mine}
         after={() => dispatch(getSingleQuestion({ questionId }))}
       />
       <TouchableOpacity

@@ -33,6 +33,7 @@ function question(overrides: Partial<QuestionItem> & { _id: string }): QuestionI
     like: [],
     anonymous: false,
     createdDate: '2026-03-01T09:00:00.000Z',
+    mine: false,
     ...overrides,
   };
 }

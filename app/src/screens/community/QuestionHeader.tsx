@@ -97,6 +97,7 @@ export function QuestionHeader({
             // Without word that it is named, the question is treated as anonymous.
             // eslint-disable-next-line @typescript-eslint/no-unnecessary-boolean-literal-compare
             anonymous={detail.question.anonymous !== false}
+            mine={detail.question.mine}
             after={onLeave}
           />
         )}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { installFakeFetch, settle, type FakeReply } from '../../testing/fakeFetch';
@@ -18,8 +18,14 @@ function likeBy(userId: string): LikeItem {
 }
 
 /** A small service holding one question, its likes, answers and comments. */
-function fakeService({ likes = [] as LikeItem[], answers = [] as AnswerItem[] } = {}) {
-  const state = { likes: [...likes], answers: [...answers], comments: [] as CommentItem[] };
+function fakeService({
+  likes = [] as LikeItem[],
+  answers = [] as AnswerItem[],
+  comments = [] as CommentItem[],
+  /** More members of the question record. */
+  question = {},
+} = {}) {
+  const state = { likes: [...likes], answers: [...answers], comments: [...comments] };
   const json = (value: unknown): FakeReply => ({ json: value as JsonValue });
   const bodyOf = (body: string | undefined) => JSON.parse(body ?? '{}') as Record<string, string>;
   const sent = installFakeFetch({
@@ -27,7 +33,7 @@ function fakeService({ likes = [] as LikeItem[], answers = [] as AnswerItem[] } 
       json({
         status: true,
         message: 'Question loaded',
-        question: { question: longQuestion, createdDate: '2026-03-05T10:00:00.000Z' },
+        question: { question: longQuestion, createdDate: '2026-03-05T10:00:00.000Z', ...question },
         answers: state.answers,
         authorId: 'author-handle',
       }),
@@ -47,6 +53,7 @@ function fakeService({ likes = [] as LikeItem[], answers = [] as AnswerItem[] } 
         name: member.name,
         createdAt: '2026-03-06T09:00:00.000Z',
         answer: bodyOf(body).answer!,
+        mine: true,
       });
       return json({ status: true, message: 'Answered', data: { _id: 'new' } });
     },
@@ -57,6 +64,7 @@ function fakeService({ likes = [] as LikeItem[], answers = [] as AnswerItem[] } 
         name: 'ada lovelace',
         comment: bodyOf(body).comment!,
         createdAt: '2026-03-06T10:00:00.000Z',
+        mine: true,
       });
       return json({ status: true, message: 'Commented', data: { _id: 'new' } });
     },
@@ -151,7 +159,13 @@ test('an answer is sent with the question author, closes the dialog and appears'
 test('comments: loaded on opening, posted with the question author, entry cleared, reloaded on closing', async () => {
   const { bodies } = fakeService({
     answers: [
-      { _id: 'a1', name: 'Mei Chen', createdAt: '2026-03-05T08:00:00.000Z', answer: 'Pair up.' },
+      {
+        _id: 'a1',
+        name: 'Mei Chen',
+        createdAt: '2026-03-05T08:00:00.000Z',
+        answer: 'Pair up.',
+        mine: false,
+      },
     ],
   });
   await showQuestion({ itemId: 'q1' });
@@ -184,4 +198,31 @@ test('comments: loaded on opening, posted with the question author, entry cleare
   await fireEvent(screen.getByTestId('comments-dialog'), 'requestClose');
   expect(screen.queryByPlaceholderText('Write a comment')).toBeNull();
   expect(bodies('question/getComment')).toHaveLength(before + 1);
+});
+
+test("the member's own question, answers and comments offer no Report or Block; others' do", async () => {
+  const createdAt = '2026-03-05T08:00:00.000Z';
+  fakeService({
+    question: { author: member.name, anonymous: false, mine: true },
+    answers: [
+      { _id: 'a1', name: member.name, createdAt, answer: 'A follow-up of mine.', mine: true },
+      { _id: 'a2', name: 'Mei Chen', createdAt, answer: 'Pair up.', mine: false },
+    ],
+    comments: [
+      { _id: 'c1', name: member.name, comment: 'Mine too.', createdAt, mine: true },
+      { _id: 'c2', name: 'Mei Chen', comment: 'Hers.', createdAt, mine: false },
+    ],
+  });
+  await showQuestion({ itemId: 'q1' });
+  // Mei's answer alone: neither the question nor the member's own answer.
+  expect(screen.getAllByText('Report')).toHaveLength(1);
+  expect(screen.getAllByText('Block this member')).toHaveLength(1);
+  expect(screen.getByText('Hide this question')).toBeTruthy();
+
+  await fireEvent.press(screen.getAllByText('View / add comments')[0]!);
+  await act(settle);
+  const dialog = within(screen.getByTestId('comments-dialog'));
+  expect(dialog.getByText('Mine too.')).toBeTruthy();
+  expect(dialog.getAllByText('Report')).toHaveLength(1);
+  expect(dialog.getAllByText('Block this member')).toHaveLength(1);
 });

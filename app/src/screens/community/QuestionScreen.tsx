@@ -99,6 +99,7 @@ export function QuestionScreen() {
       name={item.name}
       date={dateFormat(item.createdAt, 'ddmmmm')}
       answer={item.answer}
+      mine={item.mine}
       authorId={authorId}
       questionId={questionId}
     />

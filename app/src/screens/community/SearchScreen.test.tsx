@@ -33,7 +33,12 @@ function found(...questions: string[]): { status: true; message: string; data: S
   return {
     status: true,
     message: 'Found',
-    data: questions.map((question, i) => ({ _id: `s${i}`, question, tags: ['Others'] })),
+    data: questions.map((question, i) => ({
+      _id: `s${i}`,
+      question,
+      tags: ['Others'],
+      mine: false,
+    })),
   };
 }
 
