@@ -25,3 +25,33 @@ test('a question hidden from the feed is shown again from the profile', async ({
   await tab(page, 'Dashboard').click();
   await expect(questionCard(page, question)).toBeVisible();
 });
+
+test("one's own question, answer and comment offer neither Report nor Block", async ({
+  page,
+  api,
+}) => {
+  const asker = await api.signUp('Jo Asker');
+  const helper = await api.signUp('Kit Helper');
+  const question = `How short can a stand-up be? ${Date.now()}`;
+  const id = await api.ask(asker, question, ['Others']);
+  await api.answer(helper, id, 'Ten minutes, standing.');
+  await api.answer(asker, id, 'We tried five: too short.');
+  await openAs(page, asker);
+  await questionCard(page, question).click();
+  await expect(page.getByText('We tried five: too short.')).toBeVisible();
+
+  // Only the helper's answer can be reported or its author blocked.
+  const reports = page.getByRole('link', { name: 'Report', exact: true });
+  await expect(reports).toHaveCount(1);
+  await expect(page.getByRole('link', { name: 'Block this member' })).toHaveCount(1);
+  await expect(page.getByRole('link', { name: 'Hide this question' })).toBeVisible();
+  const helpersAnswer = page.getByText('Ten minutes, standing.').locator('..');
+  await expect(helpersAnswer.getByRole('link', { name: 'Report', exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: "View / add comments on Kit Helper's answer" }).click();
+  await page.getByPlaceholder('Write a comment').fill('Worth a try.');
+  await page.getByRole('button', { name: 'Send comment' }).click();
+  const comments = page.getByRole('dialog', { name: 'Comments' });
+  await expect(comments.getByText('Worth a try.')).toBeVisible();
+  await expect(comments.getByRole('link', { name: 'Report', exact: true })).toHaveCount(0);
+});
