@@ -1,4 +1,4 @@
-import type { BlockedMember, CommunityInfo } from 'velmora-contract/schemas';
+import type { BlockedMember, CommunityInfo, HiddenQuestionItem } from 'velmora-contract/schemas';
 
 import { isJsonObject } from '../store/json';
 import { listOf } from '../store/readRecords';
@@ -64,17 +64,14 @@ export function hideQuestion(questionId: string): ServiceRequest {
   return plainRequest(post('question/hideQuestion', { questionId }));
 }
 
-export interface HiddenQuestion {
-  _id: string;
-  question: string;
-}
+export type { HiddenQuestionItem };
 
 /** The questions the member hid, the latest hidden first. */
-export function loadHiddenQuestions(): ServiceRequest<HiddenQuestion[]> {
+export function loadHiddenQuestions(): ServiceRequest<HiddenQuestionItem[]> {
   return envelopeRequest(get('question/hiddenQuestions'), (data) =>
-    (Array.isArray(data) ? data : []).flatMap((entry): HiddenQuestion[] =>
+    (Array.isArray(data) ? data : []).flatMap((entry): HiddenQuestionItem[] =>
       isJsonObject(entry) && typeof entry._id === 'string' && typeof entry.question === 'string'
-        ? [{ _id: entry._id, question: entry.question }]
+        ? [{ _id: entry._id, question: entry.question, mine: entry.mine === true }]
         : [],
     ),
   );

@@ -4,7 +4,7 @@ import { cutText } from 'velmora-contract';
 import {
   loadHiddenQuestions,
   unhideQuestion,
-  type HiddenQuestion,
+  type HiddenQuestionItem,
 } from '../../actions/communityRequests';
 import { useServiceRequest } from '../../actions/useServiceRequest';
 import { showBanner } from '../../Components/banner';
@@ -18,7 +18,7 @@ export function HiddenQuestionsList() {
   // The list shown is the last one that came; a failed reload leaves it as it was.
   const { data: hidden, send } = useServiceRequest(loadHiddenQuestions);
 
-  const showAgain = async (item: HiddenQuestion) => {
+  const showAgain = async (item: HiddenQuestionItem) => {
     const outcome = await dispatch(unhideQuestion(item._id));
     if (outcome.ok) showBanner('success', 'Shown again', outcome.message);
     else showBanner('error', 'Error', outcome.message);
