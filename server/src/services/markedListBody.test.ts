@@ -40,7 +40,7 @@ describe('a list marked per author', () => {
     assert.equal(body.for('ana'), body.for('ana'));
   });
 
-  test('an item whose `mine` is not its last member is refused', () => {
+  test('an item that does not begin with its id and end with `mine` is refused', () => {
     const item = { mine: false, _id: 'q' };
     assert.throws(() => new MarkedListBody('x', [{ authorId: 'a', item }]).for('a'));
   });

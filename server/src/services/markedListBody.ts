@@ -1,8 +1,9 @@
 import { ok } from '../http/envelope.js';
 import { SerializedBody } from '../http/serializedBody.js';
 
-/** Serialised as every item's last member, `false` for everyone but its author. */
+/** An item of the list: its id comes first when serialised, its `mine` last. */
 export interface MarkedItem {
+  _id: string;
   mine: boolean;
 }
 
@@ -23,10 +24,8 @@ const ownCopiesBudgetBytes = 16 * 1024 * 1024;
  */
 export class MarkedListBody {
   readonly shared: SerializedBody;
-  /** The positions in the list of each author's items. */
-  private readonly itemsBy = new Map<string, number[]>();
-  /** Byte offset of each item's `false`, found when a first author's copy is made. */
-  private marks: number[] | undefined;
+  /** The ids of each author's items, in the list's order. */
+  private readonly itemsBy = new Map<string, string[]>();
   private readonly ownCopies = new Map<string, SerializedBody>();
   private readonly ownCopiesLimit: number;
 
@@ -37,18 +36,18 @@ export class MarkedListBody {
         message,
       ),
     );
-    for (const [index, { authorId }] of entries.entries()) {
-      const items = this.itemsBy.get(authorId);
-      if (items === undefined) this.itemsBy.set(authorId, [index]);
-      else items.push(index);
+    for (const { authorId, item } of entries) {
+      const ids = this.itemsBy.get(authorId);
+      if (ids === undefined) this.itemsBy.set(authorId, [item._id]);
+      else ids.push(item._id);
     }
     this.ownCopiesLimit = Math.max(1, Math.floor(ownCopiesBudgetBytes / this.shared.json.length));
   }
 
   /** The body `memberId` is sent. */
   for(memberId: string): SerializedBody {
-    const items = this.itemsBy.get(memberId);
-    if (items === undefined) return this.shared;
+    const ids = this.itemsBy.get(memberId);
+    if (ids === undefined) return this.shared;
     const kept = this.ownCopies.get(memberId);
     if (kept !== undefined) {
       // Kept in the order of use, so the one asked for least recently goes first.
@@ -56,10 +55,7 @@ export class MarkedListBody {
       this.ownCopies.set(memberId, kept);
       return kept;
     }
-    const marks = (this.marks ??= this.findMarks());
-    const json = Buffer.from(this.shared.json);
-    for (const index of items) mineValue.copy(json, marks[index]);
-    const own = new SerializedBody(json);
+    const own = new SerializedBody(markedCopy(this.shared.json, ids));
     this.ownCopies.set(memberId, own);
     if (this.ownCopies.size > this.ownCopiesLimit) {
       const [oldest] = this.ownCopies.keys();
@@ -67,19 +63,22 @@ export class MarkedListBody {
     }
     return own;
   }
+}
 
-  private findMarks(): number[] {
-    const { json } = this.shared;
-    const marks: number[] = [];
-    // Inside a JSON string every quote is escaped, so `"mine":false}` is found only where an
-    // item ends with its own member: one per item, in order.
-    for (let at = json.indexOf(mineMember); at !== -1; at = json.indexOf(mineMember, at + 1)) {
-      marks.push(at + valueOffset);
-    }
-    const items = [...this.itemsBy.values()].reduce((sum, list) => sum + list.length, 0);
-    if (marks.length !== items) {
-      throw new Error('`mine` must be the last member of every marked item');
-    }
-    return marks;
+/**
+ * `json` with the items of these ids, in its order, marked. Inside a JSON string every quote is
+ * escaped, so an item's opening `{"_id":` and its closing `"mine":false}` are found only where
+ * the item itself begins and ends; a long id needle lets the search skip ahead quickly.
+ */
+function markedCopy(json: Buffer, ids: readonly string[]): Buffer {
+  const copy = Buffer.from(json);
+  let from = 0;
+  for (const id of ids) {
+    const start = copy.indexOf(`{"_id":${JSON.stringify(id)}`, from);
+    const at = start === -1 ? -1 : copy.indexOf(mineMember, start);
+    if (at === -1) throw new Error('a marked item must begin with its `_id` and end with `mine`');
+    mineValue.copy(copy, at + valueOffset);
+    from = at + mineMember.length;
   }
+  return copy;
 }
