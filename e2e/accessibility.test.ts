@@ -130,8 +130,9 @@ communityTest(
     await expectAccessible(page, 'the hide confirmation');
     await page.keyboard.press('Escape');
 
+    // The asker's own question offers no report: the reader's answer does.
     await page.getByRole('link', { name: 'Report' }).first().click();
-    await expect(page.getByRole('dialog', { name: 'Report this question' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Report this answer' })).toBeVisible();
     await expectAccessible(page, 'the report dialog');
     await page.keyboard.press('Escape');
 
