@@ -1,10 +1,14 @@
-import { expect, openAs, questionCard, tab, test } from './community';
+import { expect, openAs, questionCard, tab, test } from './support/app';
+import { answerQuestion, askQuestion, signUpMember } from './support/service';
 
-test('a question hidden from the feed is shown again from the profile', async ({ page, api }) => {
-  const asker = await api.signUp('Hana Asker');
-  const hider = await api.signUp('Ivo Hider');
+test('a question hidden from the feed is shown again from the profile', async ({
+  page,
+  request,
+}) => {
+  const asker = await signUpMember(request, { name: 'Hana Asker' });
+  const hider = await signUpMember(request, { name: 'Ivo Hider' });
   const question = `Should one-to-ones ever be skipped? ${Date.now()}`;
-  await api.ask(asker, question, ['Others']);
+  await askQuestion(request, asker, question, ['Others']);
   await openAs(page, hider);
 
   await questionCard(page, question).click();
@@ -28,14 +32,14 @@ test('a question hidden from the feed is shown again from the profile', async ({
 
 test("one's own question, answer and comment offer neither Report nor Block", async ({
   page,
-  api,
+  request,
 }) => {
-  const asker = await api.signUp('Jo Asker');
-  const helper = await api.signUp('Kit Helper');
+  const asker = await signUpMember(request, { name: 'Jo Asker' });
+  const helper = await signUpMember(request, { name: 'Kit Helper' });
   const question = `How short can a stand-up be? ${Date.now()}`;
-  const id = await api.ask(asker, question, ['Others']);
-  await api.answer(helper, id, 'Ten minutes, standing.');
-  await api.answer(asker, id, 'We tried five: too short.');
+  const id = await askQuestion(request, asker, question, ['Others']);
+  await answerQuestion(request, helper, id, 'Ten minutes, standing.');
+  await answerQuestion(request, asker, id, 'We tried five: too short.');
   await openAs(page, asker);
   await questionCard(page, question).click();
   await expect(page.getByText('We tried five: too short.')).toBeVisible();
