@@ -90,4 +90,6 @@ export const palette = {
   /** The tab set's tints (the bar draws its own look; these reach only the icon drawer). */
   tabActive: '#4F4F4F',
   tabInactive: '#ddd',
+  /** The count of unread notifications on the bell. */
+  badge: '#b00020',
 } as const;

@@ -8,6 +8,7 @@ import { BannerHost } from '../Components/BannerHost';
 import { store } from '../store';
 import { AppColumn } from './AppColumn';
 import { createLinking } from './linking';
+import { LiveChannelHost } from './LiveChannelHost';
 import { rootNavigation, startState } from './rootNavigation';
 import { RootSwitch } from './RootSwitch';
 import { SessionEndWatcher } from './SessionEndWatcher';
@@ -18,7 +19,7 @@ const linking = createLinking(rootNavigation);
 
 /**
  * The store around everything, the status band, the navigation, the watch for a session the
- * service has ended, and the banner and alert hosts.
+ * service has ended, the live channel, and the banner and alert hosts.
  */
 export function AppRoot() {
   return (
@@ -37,6 +38,7 @@ export function AppRoot() {
             </NavigationContainer>
           </View>
           <SessionEndWatcher navigation={rootNavigation} />
+          <LiveChannelHost navigation={rootNavigation} />
           <BannerHost />
           <AlertHost />
         </AppColumn>

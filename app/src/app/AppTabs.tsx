@@ -13,6 +13,8 @@ import { palette } from '../Components/theme';
 import { guardedScreen } from './HiddenScreenGuard';
 import { SkipToTabBar } from './SkipToTabBar';
 import { TabBarFocusContext } from './tabBarFocus';
+import { useAppSelector } from '../store/hooks';
+import { badgeTextOf, notificationLabelOf, unreadCountOf } from './unreadBadge';
 
 const Tabs = createBottomTabNavigator<AppTabsParamList>();
 
@@ -35,6 +37,7 @@ function skipLinkFirst({ children }: { children: ReactNode }) {
 /** The five tabs of the signed-in side, opening on `Dashboard` in the middle slot. */
 export function AppTabs() {
   const tabBarFocusRef = useRef<() => void>(undefined);
+  const unread = useAppSelector((state) => unreadCountOf(state.notifications.notifications));
   return (
     <TabBarFocusContext.Provider value={tabBarFocusRef}>
       <Tabs.Navigator
@@ -73,7 +76,11 @@ export function AppTabs() {
         <Tabs.Screen
           name="Notification"
           component={NotificationScreen}
-          options={{ tabBarIcon: tabIcon('notification') }}
+          options={{
+            tabBarIcon: tabIcon('notification'),
+            tabBarBadge: badgeTextOf(unread),
+            tabBarAccessibilityLabel: notificationLabelOf(unread),
+          }}
         />
       </Tabs.Navigator>
     </TabBarFocusContext.Provider>

@@ -1,11 +1,11 @@
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { columnWidth } from '../lib/column';
 import { PresetView, type Preset } from '../Components/PresetView';
-import { palette, spacing } from '../Components/theme';
+import { fontWeight, palette, spacing, typeScale } from '../Components/theme';
 import { useTabBarFocusRef } from './tabBarFocus';
 
 /** Slot width: a fifth of the app's width (the window's on a phone) when the bar was first loaded. */
@@ -100,6 +100,17 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
               >
                 {options.tabBarIcon?.({ focused, color: tint, size: 14 })}
               </PresetView>
+              {options.tabBarBadge === undefined ? null : (
+                // The slot's label says the count; the badge only shows it.
+                <View
+                  style={styles.badge}
+                  pointerEvents="none"
+                  aria-hidden
+                  importantForAccessibility="no-hide-descendants"
+                >
+                  <Text style={styles.badgeText}>{String(options.tabBarBadge)}</Text>
+                </View>
+              )}
             </TouchableOpacity>
           );
         })}
@@ -121,4 +132,23 @@ const styles = StyleSheet.create({
   },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   disc: { backgroundColor: palette.primary, borderRadius: 50, padding: spacing[2.5] },
+  badge: {
+    position: 'absolute',
+    top: spacing[1],
+    left: '50%',
+    marginLeft: spacing[1.5],
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: spacing[1],
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.badge,
+  },
+  badgeText: {
+    color: palette.onPrimary,
+    fontSize: typeScale.micro,
+    lineHeight: 16,
+    fontWeight: fontWeight.bold,
+  },
 });

@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 
 import { getComment, getSingleQuestion, postComment } from '../../actions/QuestionActions';
+import { readComments } from '../../actions/liveReads';
+import { useLiveEvents } from '../../actions/useLiveEvents';
 import { useLoadFailed } from '../../actions/useLoadFailed';
 import { Dialog } from '../../Components/Dialog';
 import { Icon } from '../../Components/Icon';
@@ -107,6 +109,14 @@ export const AnswerCard = memo(function AnswerCard({
     setModalVisibleState((visible) => !visible);
     dispatch(getComment({ answerId }));
   }, [answerId, dispatch]);
+
+  // The open dialog shows a comment as it is posted; a closed one reads its list when it opens.
+  useLiveEvents((event, stillShown) => {
+    if (!modalVisible) return;
+    if (event.type === 'resync' || (event.type === 'comment' && event.answerId === answerId)) {
+      dispatch(readComments(answerId, stillShown));
+    }
+  });
 
   const submitHandler = () => {
     const { comment } = values();

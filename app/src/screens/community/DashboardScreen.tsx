@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentRef } from 'react';
 import {
   Animated,
   RefreshControl,
@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 
 import { getAllQuestion } from '../../actions/QuestionActions';
+import { peekFeed, readFeed } from '../../actions/liveReads';
+import { useLiveEvents } from '../../actions/useLiveEvents';
 import { useLoadFailed } from '../../actions/useLoadFailed';
 import { Button } from '../../Components/Button';
 import { linkKeys } from '../../Components/linkKeys';
@@ -24,11 +26,12 @@ import { ScreenHeader } from '../../Components/ScreenHeader';
 import { Spinner } from '../../Components/Spinner';
 import { fontWeight, palette, spacing, tapArea, typeScale } from '../../Components/theme';
 import { isEmpty } from '../../store/isEmpty';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { dataListOf } from '../../store/readRecords';
 import type { QuestionItem } from '../../store/records';
 import { AskQuestionDialog } from './AskQuestionDialog';
 import { QuestionCard } from './QuestionCard';
+import { NewQuestionsPill } from './NewQuestionsPill';
 import { dashboardHeader, dashboardStickyHiddenUpTo, scrollEventThrottle } from './scrollLinked';
 
 const keyOf = (item: QuestionItem) => item._id;
@@ -93,6 +96,42 @@ export function DashboardScreen() {
   const showCards = !loadFailed && !isLoading;
   const items = useMemo(() => dataListOf<QuestionItem>(questions), [questions]);
 
+  // Questions asked since the list was loaded: counted on the pill, never slipped in under the
+  // member's thumb. One counts until a load brings it into the list.
+  const store = useAppStore();
+  const listRef = useRef<ComponentRef<typeof Animated.FlatList>>(null);
+  const [announced, setAnnounced] = useState<ReadonlySet<string>>(() => new Set());
+  const newCount = useMemo(() => {
+    const shown = new Set(items.map(keyOf));
+    return [...announced].filter((id) => !shown.has(id)).length;
+  }, [announced, items]);
+  const announce = useCallback(
+    (ids: readonly string[]) => setAnnounced((held) => new Set([...held, ...ids])),
+    [],
+  );
+  useLiveEvents((event, stillShown) => {
+    if (event.type === 'question') announce([event.questionId]);
+    // Back after a time away: what is new since the list that is shown, if one is.
+    if (event.type !== 'resync' || isLoading) return;
+    dispatch(
+      peekFeed(stillShown, (body) => {
+        const shown = new Set(
+          dataListOf<QuestionItem>(store.getState().questions.questions).map(keyOf),
+        );
+        announce(
+          dataListOf<QuestionItem>(body)
+            .map(keyOf)
+            .filter((id) => !shown.has(id)),
+        );
+      }),
+    );
+  });
+  const showNewQuestions = useCallback(() => {
+    setAnnounced(new Set());
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    dispatch(readFeed());
+  }, [dispatch]);
+
   const animated = useMemo(
     () => ({
       greetingOpacity: scrollY.interpolate(dashboardHeader.greetingOpacity),
@@ -155,6 +194,7 @@ export function DashboardScreen() {
   return (
     <View style={styles.screen}>
       <Animated.FlatList
+        ref={listRef}
         data={showCards ? items : []}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -188,6 +228,7 @@ export function DashboardScreen() {
       >
         {stickyShown ? <Prompt goToSearch={goToSearch} askQuestion={setModalVisible} /> : null}
       </Animated.View>
+      {newCount > 0 ? <NewQuestionsPill count={newCount} onPress={showNewQuestions} /> : null}
       <AskQuestionDialog visible={modalVisible} setModalVisible={setModalVisible} />
     </View>
   );

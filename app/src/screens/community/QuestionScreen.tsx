@@ -9,6 +9,8 @@ import {
   markAsRead,
   submitAnswer,
 } from '../../actions/QuestionActions';
+import { readLikes, readQuestion } from '../../actions/liveReads';
+import { useLiveEvents } from '../../actions/useLiveEvents';
 import { useLoadFailed } from '../../actions/useLoadFailed';
 import { Button } from '../../Components/Button';
 import { useNativeDriver } from '../../lib/nativeDriver';
@@ -62,6 +64,15 @@ export function QuestionScreen() {
     // Once per visit: a later change of parameters does not reload.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // What others do while the member reads: read again without the spinner, so the answers stay
+  // where they are (a new one joins the end) and an open comments dialog stays open.
+  useLiveEvents((event, stillShown) => {
+    const resync = event.type === 'resync';
+    if (!resync && !('questionId' in event && event.questionId === questionId)) return;
+    if (resync || event.type === 'answer') dispatch(readQuestion(questionId, stillShown));
+    if (resync || event.type === 'likes') dispatch(readLikes(questionId, stillShown));
+  });
 
   const detail = questionDetailOf(singleQuestion);
   const like = useLikeToggle(questionId);
