@@ -20,3 +20,18 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// No service holds a live channel with the screens under test: a socket that never opens. The
+// channel's own tests give it a fake socket of their own.
+class NeverOpenSocket {
+  static readonly CONNECTING = 0;
+  static readonly OPEN = 1;
+  readonly readyState = 0;
+  onopen = null;
+  onmessage = null;
+  onclose = null;
+  onerror = null;
+  send(): void {}
+  close(): void {}
+}
+globalThis.WebSocket = NeverOpenSocket as unknown as typeof WebSocket;

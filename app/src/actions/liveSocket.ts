@@ -19,8 +19,15 @@ const noCloseFrame = 1006;
 
 /** The platform's WebSocket (built into React Native and browsers), behind our few callbacks. */
 export const openLiveSocket: OpenLiveSocket = (url, { onOpen, onMessage, onClose }) => {
-  const socket = new WebSocket(url);
   let closed = false;
+  let socket: WebSocket;
+  try {
+    socket = new WebSocket(url);
+  } catch {
+    // A URL the platform refuses: a failed attempt like any other, told on a later turn.
+    setTimeout(() => onClose(noCloseFrame), 0);
+    return { send: () => undefined, close: () => undefined };
+  }
   const closedWith = (code: number) => {
     if (closed) return;
     closed = true;
