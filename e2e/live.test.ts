@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openSignedIn, tab, test } from './support/app';
+import { askQuestion, signUpMember } from './support/service';
+
+// Two members, each in a browser context of their own. What one does reaches the other's open
+// screens over the live channel, with no navigation and no reload.
+
+/** The Notification slot as its label tells the unread count ("Notification" at none). */
+function bell(page: Page, unread: number) {
+  return tab(page, unread === 0 ? 'Notification' : `Notification, ${unread} unread`);
+}
+
+test('an answer, a new question and a read notification reach the other member live', async ({
+  browser,
+  request,
+}) => {
+  const asker = await signUpMember(request, { name: 'Asha Rao' });
+  const helper = await signUpMember(request, { name: 'Bo Lind' });
+  const question = `Who keeps the stand-up to fifteen minutes? ${Date.now()}`;
+  const questionId = await askQuestion(request, asker, question, ['Connect- Listen']);
+
+  const askerContext = await browser.newContext();
+  const helperContext = await browser.newContext();
+  try {
+    // The asker reads the question on one page and keeps the Notification tab open on another.
+    const reading = await askerContext.newPage();
+    await openSignedIn(reading, asker.token);
+    await reading.goto(`/questions/${questionId}`);
+    await expect(reading.getByText('No answers yet , Be the one to answer first')).toBeVisible();
+    const notifications = await askerContext.newPage();
+    await openSignedIn(notifications, asker.token);
+    await tab(notifications, 'Notification').click();
+    await expect(notifications.getByText('No Notifications Yet!')).toBeVisible();
+    await expect(bell(notifications, 0)).toBeVisible();
+
+    const helperPage = await helperContext.newPage();
+    await openSignedIn(helperPage, helper.token);
+    await helperPage.goto(`/questions/${questionId}`);
+    await helperPage.getByRole('button', { name: /Answer$/ }).click();
+    await helperPage.getByPlaceholder('Write an answer').fill('A visible clock on the wall.');
+    await helperPage.getByRole('button', { name: 'Submit' }).click();
+    await expect(helperPage.getByText('A visible clock on the wall.')).toBeVisible();
+
+    // Without any navigation on the asker's side.
+    await expect(reading.getByText('A visible clock on the wall.')).toBeVisible();
+    await expect(reading.getByText('1 Answer', { exact: true }).last()).toBeVisible();
+    await expect(bell(notifications, 1)).toBeVisible();
+    await expect(bell(notifications, 1)).toContainText('1');
+    const card = notifications.getByRole('button', { name: /^Unread: / });
+    await expect(card).toHaveCount(1);
+
+    // A question asked elsewhere is announced on the Dashboard, and shown when asked for.
+    await tab(notifications, 'Dashboard').click();
+    const newer = `Which retro format works for remote teams? ${Date.now()}`;
+    await askQuestion(request, helper, newer, ['Develop- Improve']);
+    const pill = notifications.getByRole('button', { name: '1 new question', exact: true });
+    await expect(pill).toBeVisible();
+    await expect(notifications.getByText(newer)).toHaveCount(0);
+    await pill.click();
+    await expect(notifications.getByText(newer)).toBeVisible();
+    await expect(pill).toBeHidden();
+
+    // Opening the notification marks it read: the bell empties.
+    await bell(notifications, 1).click();
+    await card.click();
+    await expect(notifications.getByText('A visible clock on the wall.')).toBeVisible();
+    await notifications.getByRole('button', { name: 'Back' }).click();
+    await expect(bell(notifications, 0)).toBeVisible();
+    await expect(notifications.getByRole('button', { name: /^Read: / })).toHaveCount(1);
+  } finally {
+    await askerContext.close();
+    await helperContext.close();
+  }
+});
