@@ -8,7 +8,13 @@ import { renderScreen } from '../../testing/renderScreen';
 import { asWritten, systemTexts } from '../../testing/systemTexts';
 import { DashboardScreen } from './DashboardScreen';
 import { QuestionCard } from './QuestionCard';
-import { GET_LIKE, GET_USER_NOTIIFICATION } from '../../store/actionTypes';
+import { announceLiveEvent } from '../../actions/liveEvents';
+import {
+  GET_ALL_QUESTIONS,
+  GET_ALL_QUESTIONS_LOADER,
+  GET_LIKE,
+  GET_USER_NOTIIFICATION,
+} from '../../store/actionTypes';
 
 // The banners are read from their seam; the drop-down widget itself is not under test.
 jest.mock('../../Components/BannerHost', () => ({ BannerHost: () => null }));
@@ -58,7 +64,7 @@ function feedReply(data: QuestionItem[]): FakeReply {
   };
 }
 
-async function showDashboard(replies: Record<string, FakeReply> = {}, held = false) {
+async function showDashboard(replies: Parameters<typeof installFakeFetch>[0] = {}, held = false) {
   const sent = installFakeFetch({ 'question/getAllQuestion': feedReply(feed), ...replies });
   const release = held ? holdAnswers() : () => undefined;
   const view = await renderScreen(DashboardScreen, { route: 'Dashboard' });
@@ -226,4 +232,66 @@ test('the sticky bar offers its controls only while it can be seen', async () =>
   expect(screen.getAllByText('+ Ask Question')).toHaveLength(2);
   await scrollTo(0);
   expect(screen.getAllByText('Who is a corvane')).toHaveLength(1);
+});
+
+describe('questions asked while the feed is shown', () => {
+  const newer = question({ _id: 'q9', question: 'Who runs the next offsite?' });
+  const newest = question({ _id: 'q10', question: 'Async stand-ups: worth it?' });
+
+  test('are counted on a pill, not slipped in; pressing it reads them in', async () => {
+    let current = feed;
+    const { store, sent } = await showDashboard({
+      'question/getAllQuestion': () => feedReply(current),
+    });
+    await act(settle);
+    current = [newest, newer, ...feed];
+    await act(() => {
+      announceLiveEvent({ type: 'question', questionId: 'q9' });
+      announceLiveEvent({ type: 'question', questionId: 'q1' }); // already shown
+    });
+    expect(screen.getByRole('button', { name: '1 new question' })).toBeTruthy();
+    await act(() => announceLiveEvent({ type: 'question', questionId: 'q10' }));
+    expect(screen.getByRole('button', { name: '2 new questions' })).toBeTruthy();
+    expect(screen.queryByText('Who runs the next offsite?')).toBeNull();
+    expect(sent.filter((request) => request.path === 'question/getAllQuestion')).toHaveLength(1);
+
+    store.recorded.length = 0;
+    await fireEvent.press(screen.getByRole('button', { name: '2 new questions' }));
+    await act(settle);
+    expect(screen.getByText('Who runs the next offsite?')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /new question/ })).toBeNull();
+    // Read in without the spinner taking the cards' place.
+    expect(store.recorded.map((action) => action.type)).toEqual([GET_ALL_QUESTIONS]);
+  });
+
+  test('back after a time away, the pill counts what was asked meanwhile', async () => {
+    let current = feed;
+    await showDashboard({
+      'question/getAllQuestion': () => feedReply(current),
+    });
+    await act(settle);
+    current = [newer, ...feed];
+    await act(() => announceLiveEvent({ type: 'resync' }));
+    await act(settle);
+    expect(screen.getByRole('button', { name: '1 new question' })).toBeTruthy();
+    expect(screen.queryByText('Who runs the next offsite?')).toBeNull();
+  });
+
+  test('a load on focus that brings them in empties the pill', async () => {
+    let current = feed;
+    const { store } = await showDashboard({
+      'question/getAllQuestion': () => feedReply(current),
+    });
+    await act(settle);
+    await act(() => announceLiveEvent({ type: 'question', questionId: 'q9' }));
+    current = [newer, ...feed];
+    await act(() => {
+      store.dispatch({ type: GET_ALL_QUESTIONS_LOADER });
+      store.dispatch({
+        type: GET_ALL_QUESTIONS,
+        payload: { status: true, data: current as unknown as JsonValue },
+      });
+    });
+    expect(screen.queryByRole('button', { name: /new question/ })).toBeNull();
+  });
 });

@@ -6,6 +6,8 @@ import type { JsonValue } from '../../store/json';
 import type { AnswerItem, CommentItem, LikeItem } from '../../store/records';
 import { member, renderScreen } from '../../testing/renderScreen';
 import { asWritten, systemTexts } from '../../testing/systemTexts';
+import { announceLiveEvent, type LiveEvent } from '../../actions/liveEvents';
+import { GET_SINGLE_QUESTION_LOADER, GET_COMMENTS_LOADER } from '../../store/actionTypes';
 import { QuestionScreen } from './QuestionScreen';
 import { palette } from '../../Components/theme';
 
@@ -71,7 +73,7 @@ function fakeService({
   });
   const bodies = (path: string) =>
     sent.filter((request) => request.path === path).map((request) => bodyOf(request.body));
-  return { sent, bodies };
+  return { sent, bodies, state };
 }
 
 async function showQuestion(params: object) {
@@ -225,4 +227,74 @@ test("the member's own question, answers and comments offer no Report or Block; 
   expect(dialog.getByText('Mine too.')).toBeTruthy();
   expect(dialog.getAllByText('Report')).toHaveLength(1);
   expect(dialog.getAllByText('Block this member')).toHaveLength(1);
+});
+
+describe('while others post', () => {
+  const tell = async (...events: LiveEvent[]) => {
+    await act(() => events.forEach(announceLiveEvent));
+    await act(settle);
+  };
+
+  test('a new answer, like and comment arrive in place: the open dialog and its entry stay', async () => {
+    const { state, bodies } = fakeService({
+      answers: [
+        { _id: 'a1', name: 'Mei Chen', createdAt: '2026-03-05T08:00:00.000Z', answer: 'Pair up.' },
+      ],
+    });
+    const { store } = await showQuestion({ itemId: 'q1' });
+    await fireEvent.press(screen.getByText('View / add comments'));
+    await act(settle);
+    await fireEvent.changeText(screen.getByPlaceholderText('Write a comment'), 'Half written');
+    store.recorded.length = 0;
+
+    state.answers.push({
+      _id: 'a2',
+      name: 'Tomás Ruiz',
+      createdAt: '2026-03-06T08:00:00.000Z',
+      answer: 'Rotate the notes.',
+    });
+    state.likes.push({ userId: 'someone-else' });
+    state.comments.push({ _id: 'c1', name: 'tomás ruiz', comment: 'Agreed, pairs work.' });
+    await tell(
+      { type: 'answer', questionId: 'q1', answerId: 'a2' },
+      { type: 'likes', questionId: 'q1' },
+      { type: 'comment', questionId: 'q1', answerId: 'a1', commentId: 'c1' },
+    );
+
+    expect(screen.getByText('Agreed, pairs work.')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Write a comment').props.value).toBe('Half written');
+    await fireEvent(screen.getByTestId('comments-dialog'), 'requestClose');
+    await act(settle);
+    expect(screen.getByText('Rotate the notes.')).toBeTruthy();
+    expect(screen.getByText('2 Answers')).toBeTruthy();
+    expect(screen.getByLabelText('Likes')).toHaveTextContent('1');
+    // Read again without the loading flags, so nothing gave way to a spinner.
+    const types = store.recorded.map((action) => action.type);
+    expect(types).not.toContain(GET_SINGLE_QUESTION_LOADER);
+    expect(types.filter((type) => type === GET_COMMENTS_LOADER)).toHaveLength(1); // the closing
+    expect(bodies('question/getComment').at(-2)).toEqual({ answerId: 'a1' });
+  });
+
+  test('events about other questions or answers read nothing; a resync reads all shown', async () => {
+    const { sent } = fakeService({
+      answers: [
+        { _id: 'a1', name: 'Mei Chen', createdAt: '2026-03-05T08:00:00.000Z', answer: 'Pair up.' },
+      ],
+    });
+    await showQuestion({ itemId: 'q1' });
+    sent.length = 0;
+    await tell(
+      { type: 'answer', questionId: 'q2', answerId: 'a9' },
+      { type: 'likes', questionId: 'q2' },
+      { type: 'comment', questionId: 'q1', answerId: 'a1', commentId: 'c9' },
+      { type: 'question', questionId: 'q3' },
+    );
+    expect(sent).toEqual([]);
+
+    await tell({ type: 'resync' });
+    expect(sent.map((request) => request.path).sort()).toEqual([
+      'question/getLike',
+      'question/getSingleQuestion',
+    ]);
+  });
 });
