@@ -111,7 +111,10 @@ export function DashboardScreen() {
     [],
   );
   useLiveEvents((event, stillShown) => {
-    if (event.type === 'question') announce([event.questionId]);
+    // The member's own question comes with the reload that follows the asking.
+    if (event.type === 'question' && !store.getState().questions.isAskQuestionFetching) {
+      announce([event.questionId]);
+    }
     // Back after a time away: what is new since the list that is shown, if one is.
     if (event.type !== 'resync' || isLoading) return;
     dispatch(
