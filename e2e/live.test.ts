@@ -47,6 +47,7 @@ test('an answer, a new question and a read notification reach the other member l
     await expect(reading.getByText('1 Answer', { exact: true }).last()).toBeVisible();
     await expect(bell(notifications, 1)).toBeVisible();
     await expect(bell(notifications, 1)).toContainText('1');
+
     const card = notifications.getByRole('button', { name: /^Unread: / });
     await expect(card).toHaveCount(1);
 
@@ -68,6 +69,18 @@ test('an answer, a new question and a read notification reach the other member l
     await notifications.getByRole('button', { name: 'Back' }).click();
     await expect(bell(notifications, 0)).toBeVisible();
     await expect(notifications.getByRole('button', { name: /^Read: / })).toHaveCount(1);
+
+    // A comment reaches the asker's open comments dialog, and what they were typing stays.
+    await reading.getByRole('button', { name: /View \/ add comments/ }).click();
+    await expect(reading.getByText('No Comments yet!')).toBeVisible();
+    await reading.getByPlaceholder('Write a comment').fill('Half written');
+    await helperPage.getByRole('button', { name: /View \/ add comments/ }).click();
+    await helperPage.getByPlaceholder('Write a comment').fill('And a named timekeeper.');
+    await helperPage.getByRole('button', { name: 'Send comment' }).click();
+    await expect(reading.getByText('And a named timekeeper.')).toBeVisible();
+    await expect(reading.getByPlaceholder('Write a comment')).toHaveValue('Half written');
+    // ...and, as a notification of the asker's, it counts on the bell again.
+    await expect(bell(notifications, 1)).toBeVisible();
   } finally {
     await askerContext.close();
     await helperContext.close();
