@@ -4,7 +4,7 @@ import type { NotificationItem } from '../store/records';
 
 /** The member's unread notifications in the list the `notifications` slice holds. */
 export function unreadCountOf(notifications: JsonValue): number {
-  return listOf<NotificationItem>(notifications).filter((item) => item.readStatus !== true).length;
+  return listOf<NotificationItem>(notifications).filter((item) => !item.readStatus).length;
 }
 
 /** What the bell's badge reads: nothing at zero, the count up to nine, "9+" above. */

@@ -289,7 +289,7 @@ describe('questions asked while the feed is shown', () => {
       store.dispatch({ type: GET_ALL_QUESTIONS_LOADER });
       store.dispatch({
         type: GET_ALL_QUESTIONS,
-        payload: { status: true, data: current as unknown as JsonValue },
+        payload: { status: true, data: current },
       });
     });
     expect(screen.queryByRole('button', { name: /new question/ })).toBeNull();

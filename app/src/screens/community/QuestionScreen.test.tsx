@@ -253,8 +253,13 @@ describe('while others post', () => {
       createdAt: '2026-03-06T08:00:00.000Z',
       answer: 'Rotate the notes.',
     });
-    state.likes.push({ userId: 'someone-else' });
-    state.comments.push({ _id: 'c1', name: 'tomás ruiz', comment: 'Agreed, pairs work.' });
+    state.likes.push(likeBy('someone-else'));
+    state.comments.push({
+      _id: 'c1',
+      name: 'tomás ruiz',
+      comment: 'Agreed, pairs work.',
+      createdAt: '2026-03-06T10:00:00.000Z',
+    });
     await tell(
       { type: 'answer', questionId: 'q1', answerId: 'a2' },
       { type: 'likes', questionId: 'q1' },
