@@ -1,15 +1,8 @@
-import type { Page } from '@playwright/test';
-
-import { expect, openSignedIn, tab, test } from './support/app';
+import { bell, expect, openSignedIn, tab, test } from './support/app';
 import { askQuestion, signUpMember } from './support/service';
 
 // Two members, each in a browser context of their own. What one does reaches the other's open
 // screens over the live channel, with no navigation and no reload.
-
-/** The Notification slot as its label tells the unread count ("Notification" at none). */
-function bell(page: Page, unread: number) {
-  return tab(page, unread === 0 ? 'Notification' : `Notification, ${unread} unread`);
-}
 
 test('an answer, a new question and a read notification reach the other member live', async ({
   browser,

@@ -1,4 +1,4 @@
-import type { AppDispatch, AppThunk } from '../store';
+import type { AppDispatch, AppThunk, RootState } from '../store';
 import {
   GET_ALL_QUESTIONS,
   GET_COMMENTS,
@@ -25,12 +25,12 @@ const always: StillShown = () => true;
 function quietRead(
   shape: RequestShape,
   stillShown: StillShown,
-  store: (body: JsonValue, dispatch: AppDispatch) => void,
+  store: (body: JsonValue, dispatch: AppDispatch, getState: () => RootState) => void,
 ): AppThunk {
   return (dispatch, getState) => {
     void send(withToken(shape, getState)).then((result) => {
       if (!result.ok || !stillShown() || !readEnvelope(result.body).accepted) return;
-      store(result.body, dispatch);
+      store(result.body, dispatch, getState);
     });
   };
 }
@@ -53,11 +53,18 @@ export function peekFeed(stillShown: StillShown, use: (body: JsonValue) => void)
   return quietRead(get('question/getAllQuestion'), stillShown, (body) => use(body));
 }
 
+/**
+ * The question, unless the screen's own load has started since this read left: that load is the
+ * newer, and storing this one would end its loading state early.
+ */
 export function readQuestion(questionId: string, stillShown: StillShown): AppThunk {
   return quietRead(
     post('question/getSingleQuestion', { questionId }),
     stillShown,
-    (body, dispatch) => dispatch({ type: GET_SINGLE_QUESTION, payload: body }),
+    (body, dispatch, getState) => {
+      if (getState().questions.issingleQuestionFetching) return;
+      dispatch({ type: GET_SINGLE_QUESTION, payload: body });
+    },
   );
 }
 

@@ -7,6 +7,7 @@ import type { AnswerItem, CommentItem, LikeItem } from '../../store/records';
 import { member, renderScreen } from '../../testing/renderScreen';
 import { asWritten, systemTexts } from '../../testing/systemTexts';
 import { announceLiveEvent, type LiveEvent } from '../../actions/liveEvents';
+import { getSingleQuestion } from '../../actions/QuestionActions';
 import { GET_SINGLE_QUESTION_LOADER, GET_COMMENTS_LOADER } from '../../store/actionTypes';
 import { QuestionScreen } from './QuestionScreen';
 import { palette } from '../../Components/theme';
@@ -278,6 +279,26 @@ describe('while others post', () => {
     expect(types).not.toContain(GET_SINGLE_QUESTION_LOADER);
     expect(types.filter((type) => type === GET_COMMENTS_LOADER)).toHaveLength(1); // the closing
     expect(bodies('question/getComment').at(-2)).toEqual({ answerId: 'a1' });
+  });
+
+  test.each([
+    ['told just before the screen reloads it', false, 2],
+    ['told while the screen reloads it, read once more after', true, 2],
+  ])('an answer %s: the reload is not cut short', async (_case, loadFirst, reads) => {
+    const { bodies } = fakeService();
+    const { store } = await showQuestion({ itemId: 'q1' });
+    const answer: LiveEvent = { type: 'answer', questionId: 'q1', answerId: 'a1' };
+    await act(() => {
+      if (loadFirst) store.dispatch(getSingleQuestion({ questionId: 'q1' }));
+      announceLiveEvent(answer);
+      if (!loadFirst) store.dispatch(getSingleQuestion({ questionId: 'q1' }));
+    });
+    await act(settle);
+    await act(settle);
+    expect(screen.queryByRole('button', { name: 'Go to the Dashboard' })).toBeNull();
+    expect(screen.getByText('No answers yet , Be the one to answer first')).toBeTruthy();
+    // The first showing's load, the screen's reload, and the reads the event asked for.
+    expect(bodies('question/getSingleQuestion')).toHaveLength(1 + reads);
   });
 
   test('events about other questions or answers read nothing; a resync reads all shown', async () => {

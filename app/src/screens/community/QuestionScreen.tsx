@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { cutText } from 'velmora-contract';
 
@@ -9,7 +9,7 @@ import {
   markAsRead,
   submitAnswer,
 } from '../../actions/QuestionActions';
-import { readLikes, readQuestion } from '../../actions/liveReads';
+import { readLikes, readQuestion, type StillShown } from '../../actions/liveReads';
 import { useLiveEvents } from '../../actions/useLiveEvents';
 import { useLoadFailed } from '../../actions/useLoadFailed';
 import { Button } from '../../Components/Button';
@@ -67,12 +67,24 @@ export function QuestionScreen() {
 
   // What others do while the member reads: read again without the spinner, so the answers stay
   // where they are (a new one joins the end) and an open comments dialog stays open.
+  // A change told while the screen's own load runs may be newer than that load: read once more
+  // when it is done.
+  const readAfterLoad = useRef<StillShown | undefined>(undefined);
   useLiveEvents((event, stillShown) => {
     const resync = event.type === 'resync';
     if (!resync && !('questionId' in event && event.questionId === questionId)) return;
-    if (resync || event.type === 'answer') dispatch(readQuestion(questionId, stillShown));
+    if (resync || event.type === 'answer') {
+      if (issingleQuestionFetching) readAfterLoad.current = stillShown;
+      else dispatch(readQuestion(questionId, stillShown));
+    }
     if (resync || event.type === 'likes') dispatch(readLikes(questionId, stillShown));
   });
+  useEffect(() => {
+    const stillShown = readAfterLoad.current;
+    if (issingleQuestionFetching || stillShown === undefined) return;
+    readAfterLoad.current = undefined;
+    dispatch(readQuestion(questionId, stillShown));
+  }, [dispatch, issingleQuestionFetching, questionId]);
 
   const detail = questionDetailOf(singleQuestion);
   const like = useLikeToggle(questionId);
