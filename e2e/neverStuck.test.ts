@@ -41,8 +41,8 @@ test('a session ended in another browser leads back to sign-in, with a banner', 
   await expect(otherPage.getByText('Welcome to our')).toBeVisible();
   await otherPage.context().close();
 
-  // The next request of the first browser is refused: it leaves for the signed-out side.
-  await tab(page, 'Notification').click();
+  // The service closes the first browser's live channel as the session ends: it leaves for the
+  // signed-out side by itself, without a request of its own.
   await expect(banner(page, 'Signed out', sessionEnded)).toBeVisible();
   await expect(page.getByText('Welcome to our')).toBeVisible();
   await expect(page.getByRole('tablist')).toBeHidden();

@@ -20,7 +20,7 @@ import { Spinner } from '../../Components/Spinner';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import { submitAnswerForm, useForm } from '../../forms';
 import type { AppStackParamList } from '../../app/routes';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { questionDetailOf } from '../../store/readRecords';
 import type { AnswerItem } from '../../store/records';
 import { useStatusMessage } from '../../store/useStatusMessage';
@@ -42,6 +42,7 @@ export function QuestionScreen() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AppStackParamList, 'FeedScreen'>>();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const questions = useAppSelector((state) => state.questions);
   const { singleQuestion, issingleQuestionFetching, isSubmitAnswerFetching } = questions;
 
@@ -74,7 +75,8 @@ export function QuestionScreen() {
     const resync = event.type === 'resync';
     if (!resync && !('questionId' in event && event.questionId === questionId)) return;
     if (resync || event.type === 'answer') {
-      if (issingleQuestionFetching) readAfterLoad.current = stillShown;
+      // The store's flag, not the last drawing's: a load may have started since.
+      if (store.getState().questions.issingleQuestionFetching) readAfterLoad.current = stillShown;
       else dispatch(readQuestion(questionId, stillShown));
     }
     if (resync || event.type === 'likes') dispatch(readLikes(questionId, stillShown));
