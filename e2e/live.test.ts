@@ -1,4 +1,4 @@
-import { bell, expect, openSignedIn, tab, test } from './support/app';
+import { bell, expect, openAs, tab, test } from './support/app';
 import { askQuestion, signUpMember } from './support/service';
 
 // Two members, each in a browser context of their own. What one does reaches the other's open
@@ -18,17 +18,17 @@ test('an answer, a new question and a read notification reach the other member l
   try {
     // The asker reads the question on one page and keeps the Notification tab open on another.
     const reading = await askerContext.newPage();
-    await openSignedIn(reading, asker.token);
+    await openAs(reading, asker);
     await reading.goto(`/questions/${questionId}`);
     await expect(reading.getByText('No answers yet , Be the one to answer first')).toBeVisible();
     const notifications = await askerContext.newPage();
-    await openSignedIn(notifications, asker.token);
+    await openAs(notifications, asker);
     await tab(notifications, 'Notification').click();
     await expect(notifications.getByText('No Notifications Yet!')).toBeVisible();
     await expect(bell(notifications, 0)).toBeVisible();
 
     const helperPage = await helperContext.newPage();
-    await openSignedIn(helperPage, helper.token);
+    await openAs(helperPage, helper);
     await helperPage.goto(`/questions/${questionId}`);
     await helperPage.getByRole('button', { name: /Answer$/ }).click();
     await helperPage.getByPlaceholder('Write an answer').fill('A visible clock on the wall.');

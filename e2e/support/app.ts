@@ -44,9 +44,18 @@ export async function openAsOnAnotherPhone(
   return page;
 }
 
-/** The tab of the signed-in side's bar, by route name (Events, Search, Dashboard, Profile, Notification). */
+/**
+ * The tab of the signed-in side's bar, by route name (Events, Search, Dashboard, Profile,
+ * Notification). The Notification slot's label also says how many are unread, when any are.
+ */
 export function tab(page: Page, route: string): Locator {
-  return page.getByRole('tab', { name: route, exact: true });
+  return page.getByRole('tab', { name: new RegExp(`^${route}(, \\d+ unread)?$`) });
+}
+
+/** The Notification slot as its label tells the unread count ("Notification" at none). */
+export function bell(page: Page, unread: number): Locator {
+  const name = unread === 0 ? 'Notification' : `Notification, ${unread} unread`;
+  return page.getByRole('tab', { name, exact: true });
 }
 
 /** Waits until the signed-in side shows with `route` as the focused tab. */
