@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -10,7 +10,8 @@ import { installFakeFetch, type FakeReply } from '../testing/fakeFetch';
 import { fakeLiveSockets } from '../testing/fakeLiveSockets';
 import { fakeToken } from '../testing/fakeToken';
 import { createRecordingStore } from '../testing/recordingStore';
-import { recordBanners, settleScreens, stubScreen } from '../testing/renderScreens';
+import { recordBanners } from '../testing/recordBanners';
+import { isShowing, settleScreens, StandInScreen } from '../testing/renderScreen';
 import type { JsonObject } from '../store/json';
 import { GET_USER_NOTIIFICATION, SET_AUTH_TOKEN, SET_CURRENT_USER } from '../store/actionTypes';
 import { LiveChannelHost } from './LiveChannelHost';
@@ -55,8 +56,8 @@ async function renderSignedIn() {
     <Provider store={store.store}>
       <NavigationContainer ref={navigation}>
         <Root.Navigator initialRouteName="App" screenOptions={{ headerShown: false }}>
-          <Root.Screen name="App" component={stubScreen('App')} />
-          <Root.Screen name="Auth" component={stubScreen('Auth')} />
+          <Root.Screen name="App" component={StandInScreen} />
+          <Root.Screen name="Auth" component={StandInScreen} />
         </Root.Navigator>
       </NavigationContainer>
       <LiveChannelHost navigation={navigation} openSocket={sockets.open} />
@@ -128,7 +129,7 @@ test('a refused channel takes the ended-session path and does not reconnect', as
   await settleScreens();
   banners.stop();
   expect(store.getState().userInfo.isAuthenticated).toBe(false);
-  expect(screen.getByText('Auth screen')).toBeTruthy();
+  expect(isShowing('Auth')).toBe(true);
   expect(banners.banners.map((banner) => banner.message)).toEqual([sessionEndedText]);
   expect(sockets).toHaveLength(1);
 });

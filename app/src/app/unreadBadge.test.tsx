@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { GET_USER_NOTIIFICATION } from '../store/actionTypes';
 import type { JsonObject } from '../store/json';
 import { installFakeFetch } from '../testing/fakeFetch';
-import { renderScreens, settleScreens } from '../testing/renderScreens';
+import { renderScreen, settleScreens } from '../testing/renderScreen';
 import { AppTabs } from './AppTabs';
 import { unreadCountOf } from './unreadBadge';
 
@@ -33,7 +33,7 @@ describe('the bell on the Notification slot', () => {
     [12, 'Notification, 12 unread', '9+'],
   ])('%i unread: labelled "%s", badge %s', async (unread, label, badge) => {
     installFakeFetch({});
-    const store = await renderScreens({ AppScreen: AppTabs });
+    const { store } = await renderScreen(AppTabs, { route: 'AppScreen', leadsTo: [] });
     const list = [
       ...Array.from({ length: unread }, (_, index) => notification(`u${index}`)),
       notification('r1', true),
