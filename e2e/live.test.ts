@@ -41,7 +41,7 @@ test('an answer, a new question and a read notification reach the other member l
     await expect(bell(notifications, 1)).toBeVisible();
     await expect(bell(notifications, 1)).toContainText('1');
 
-    const card = notifications.getByRole('button', { name: /^Unread: / });
+    const card = notifications.getByRole('button', { name: /^Unread / });
     await expect(card).toHaveCount(1);
 
     // A question asked elsewhere is announced on the Dashboard, and shown when asked for.
@@ -61,7 +61,7 @@ test('an answer, a new question and a read notification reach the other member l
     await expect(notifications.getByText('A visible clock on the wall.')).toBeVisible();
     await notifications.getByRole('button', { name: 'Back' }).click();
     await expect(bell(notifications, 0)).toBeVisible();
-    await expect(notifications.getByRole('button', { name: /^Read: / })).toHaveCount(1);
+    await expect(notifications.getByRole('button', { name: /^Read / })).toHaveCount(1);
 
     // A comment reaches the asker's open comments dialog, and what they were typing stays.
     await reading.getByRole('button', { name: /View \/ add comments/ }).click();
