@@ -239,7 +239,13 @@ describe('while others post', () => {
   test('a new answer, like and comment arrive in place: the open dialog and its entry stay', async () => {
     const { state, bodies } = fakeService({
       answers: [
-        { _id: 'a1', name: 'Mei Chen', createdAt: '2026-03-05T08:00:00.000Z', answer: 'Pair up.' },
+        {
+          _id: 'a1',
+          name: 'Mei Chen',
+          createdAt: '2026-03-05T08:00:00.000Z',
+          answer: 'Pair up.',
+          mine: false,
+        },
       ],
     });
     const { store } = await showQuestion({ itemId: 'q1' });
@@ -253,6 +259,7 @@ describe('while others post', () => {
       name: 'Tomás Ruiz',
       createdAt: '2026-03-06T08:00:00.000Z',
       answer: 'Rotate the notes.',
+      mine: false,
     });
     state.likes.push(likeBy('someone-else'));
     state.comments.push({
@@ -260,6 +267,7 @@ describe('while others post', () => {
       name: 'tomás ruiz',
       comment: 'Agreed, pairs work.',
       createdAt: '2026-03-06T10:00:00.000Z',
+      mine: false,
     });
     await tell(
       { type: 'answer', questionId: 'q1', answerId: 'a2' },
@@ -304,7 +312,13 @@ describe('while others post', () => {
   test('events about other questions or answers read nothing; a resync reads all shown', async () => {
     const { sent } = fakeService({
       answers: [
-        { _id: 'a1', name: 'Mei Chen', createdAt: '2026-03-05T08:00:00.000Z', answer: 'Pair up.' },
+        {
+          _id: 'a1',
+          name: 'Mei Chen',
+          createdAt: '2026-03-05T08:00:00.000Z',
+          answer: 'Pair up.',
+          mine: false,
+        },
       ],
     });
     await showQuestion({ itemId: 'q1' });
