@@ -112,7 +112,7 @@ describe('Input', () => {
     });
   });
 
-  test('a "textarea" is multi-line, unlabelled, and neither bound to the value nor handed over', async () => {
+  test('a "textarea" is multi-line, unlabelled, shows the value and is not handed over', async () => {
     const reference = jest.fn();
     const changed = jest.fn();
     await render(
@@ -128,16 +128,38 @@ describe('Input', () => {
       />,
     );
     const entry = screen.getByPlaceholderText('Ask a question');
-    expect(entry).toHaveDisplayValue('');
+    // What a submit would send is what the entry shows.
+    expect(entry).toHaveDisplayValue('an earlier question');
 
     await fireEvent.changeText(entry, 'Why?');
 
-    expect(entry).toHaveDisplayValue('Why?');
     expect(entry).toHaveProp('multiline', true);
     expect(entry).toHaveStyle({ height: 200 });
     expect(screen.queryByText('Question')).not.toBeOnTheScreen();
     expect(reference).not.toHaveBeenCalled();
     expect(changed).toHaveBeenCalledWith('Why?');
+  });
+
+  describe('a field with a longest length', () => {
+    test.each([
+      ['input', 89, undefined],
+      ['input', 90, '90 / 100'],
+      ['textarea', 100, '100 / 100'],
+      ['select', 95, '95 / 100'],
+    ])('a %s holding %d of 100 shows %j', async (elementtype, length, counter) => {
+      await render(
+        <Input
+          {...field({
+            elementtype,
+            elementconfig: { placeholder: 'Entry', maxLength: 100 },
+            value: 'x'.repeat(length),
+          })}
+        />,
+      );
+      expect(screen.getByPlaceholderText('Entry')).toHaveProp('maxLength', 100);
+      if (counter === undefined) expect(screen.queryByText(/ \/ 100$/)).not.toBeOnTheScreen();
+      else expect(screen.getByText(counter)).toBeOnTheScreen();
+    });
   });
 
   test('any other element type is a bare single-line entry', async () => {

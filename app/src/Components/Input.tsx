@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ElementConfig } from '../forms/FormField';
+import { LengthCounter } from './LengthCounter';
 import { submitKeys } from './submitKeys';
 import { minTapTarget, palette, spacing, typeScale } from './theme';
 
@@ -45,6 +46,7 @@ export function Input({
 }: InputProps) {
   const showsError = invalid && touched;
   const errorText = showsError && error ? <Text style={styles.errorText}>{error}</Text> : null;
+  const counter = <LengthCounter length={value.length} maxLength={elementconfig.maxLength} />;
 
   if (elementtype === 'input') {
     const label = capitalizeWords(name);
@@ -62,13 +64,14 @@ export function Input({
           onChangeText={changed}
           style={[styles.line, showsError && styles.invalid]}
         />
+        {counter}
         {errorText}
       </View>
     );
   }
 
   if (elementtype === 'textarea') {
-    // Deliberately uncontrolled: it keeps only what was typed since it was drawn.
+    // It shows the field's value, so what a submit sends is what the member sees.
     const keys = submit ? submitKeys(submit, true) : undefined;
     return (
       <View style={styles.column}>
@@ -77,9 +80,11 @@ export function Input({
           {...keys}
           placeholderTextColor={palette.placeholder}
           multiline
+          value={value}
           onChangeText={changed}
           style={[styles.area, showsError && styles.invalid]}
         />
+        {counter}
         {errorText}
       </View>
     );
@@ -94,6 +99,7 @@ export function Input({
         onChangeText={changed}
         style={[styles.bare, showsError && styles.invalid]}
       />
+      {counter}
       {errorText}
     </View>
   );

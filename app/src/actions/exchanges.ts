@@ -1,4 +1,5 @@
-import type { HttpMethod } from './http';
+import type { JsonObject } from '../store/json';
+import type { HttpMethod, HttpResult } from './http';
 
 /**
  * A request to the service once it has settled, as the transport saw it. `token` is what the
@@ -14,6 +15,13 @@ export interface SettledExchange {
   status: number | undefined;
   /** No usable answer under the rules the request was sent with. */
   failed: boolean;
+  /**
+   * The very body the request was sent with, so a screen can tell its own request by identity;
+   * like the token, never to be written down.
+   */
+  body: JsonObject | undefined;
+  /** What the caller was handed. */
+  result: HttpResult;
 }
 
 /** A request as it leaves for the service. */

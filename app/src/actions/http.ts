@@ -79,6 +79,8 @@ export async function send(request: HttpRequest): Promise<HttpResult> {
     token: typeof request.token === 'string' ? request.token : undefined,
     status: arrival.arrived ? arrival.status : undefined,
     failed: !result.ok,
+    body: request.body,
+    result,
   });
   return result;
 }

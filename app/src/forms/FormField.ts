@@ -11,6 +11,8 @@ export type ElementConfig = Pick<
   | 'textContentType'
   | 'autoCapitalize'
   | 'autoCorrect'
+  // The longest text the service takes; the entry stops there.
+  | 'maxLength'
 >;
 
 /** The rules of a field; a rule that is absent does not apply. */

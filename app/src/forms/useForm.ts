@@ -31,6 +31,10 @@ export interface FormController<K extends string> {
   clearInputs: (key: K) => void;
   /** The handle collector for the entry of `key`, when the form registers its entries. */
   reference: (key: K) => InputRef | undefined;
+  /** Shows a registered entry's field value again after `clearInputs`. */
+  restoreInputs: (key: K) => void;
+  /** Back to the empty definition: every field empty, untouched and invalid. */
+  reset: () => void;
   /** Puts known values into fields without touching, validating or revalidating them. */
   fillValues: (values: Partial<Record<K, string>>) => void;
   /** Everything `Input` needs to draw the field of `key`. */
@@ -91,6 +95,14 @@ export function useForm<K extends string>(
   const setIsFormValid = useCallback((isFormValid: boolean) => {
     setState((current) => ({ ...current, isFormValid }));
   }, []);
+
+  const restoreInputs = useCallback((key: K) => {
+    setState((current) => ({ ...current, cleared: { ...current.cleared, [key]: undefined } }));
+  }, []);
+
+  const reset = useCallback(() => {
+    setState({ form: copyForm(template), isFormValid: false, cleared: {} });
+  }, [template]);
 
   const fillValues = useCallback((values: Partial<Record<K, string>>) => {
     setState((current) => {
@@ -161,6 +173,8 @@ export function useForm<K extends string>(
     inputhandler,
     values,
     clearInputs,
+    restoreInputs,
+    reset,
     reference,
     fillValues,
     inputProps,

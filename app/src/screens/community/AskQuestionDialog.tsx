@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { askQuestion } from '../../actions/QuestionActions';
+import { useSendOutcome } from '../../actions/useSendOutcome';
 import { showBanner } from '../../Components/banner';
 import { CheckBox } from '../../Components/CheckBox';
 import { Chip } from '../../Components/Chip';
 import { Dialog } from '../../Components/Dialog';
 import { Input } from '../../Components/Input';
+import { showSendProblem } from '../../Components/showSendProblem';
 import { SubmitButton } from '../../Components/SubmitButton';
 import { TagPicker } from '../../Components/TagPicker';
 import { fontWeight, spacing, typeScale } from '../../Components/theme';
@@ -18,20 +20,27 @@ export interface AskQuestionDialogProps {
   visible: boolean;
   /** Opens or closes the dialog. */
   setModalVisible: () => void;
+  /** Closes the dialog if it is still open. */
+  close: () => void;
 }
 
+const noChoices: TagChoices = { tags: [], offered: defaultTags };
+
 /**
- * The dialog in which a member asks a question. What was typed, chosen and ticked stays for the
- * dashboard's life; the question entry itself starts empty each time the dialog opens.
+ * The dialog in which a member asks a question. It stays open until the service has answered: a
+ * question taken empties it and closes it; a refused one stays, with the service's reason in the
+ * banner, so it can be changed and sent again. A draft stays between openings.
  */
-export function AskQuestionDialog({ visible, setModalVisible }: AskQuestionDialogProps) {
+export function AskQuestionDialog({ visible, setModalVisible, close }: AskQuestionDialogProps) {
   const dispatch = useAppDispatch();
   const isAskQuestionFetching = useAppSelector((state) => state.questions.isAskQuestionFetching);
-  const { fieldKeys, inputProps, isFormValid, values } = useForm(askQuestionForm.askQuestion, {
-    formName: 'askQuestion',
-  });
-  const [choices, setChoices] = useState<TagChoices>({ tags: [], offered: defaultTags });
+  const { fieldKeys, inputProps, isFormValid, values, reset } = useForm(
+    askQuestionForm.askQuestion,
+    { formName: 'askQuestion' },
+  );
+  const [choices, setChoices] = useState<TagChoices>(noChoices);
   const [checked, setChecked] = useState(false);
+  const watchSend = useSendOutcome();
 
   const addTags = (choice: TagChoice) => setChoices((current) => addTag(current, choice));
 
@@ -41,8 +50,18 @@ export function AskQuestionDialog({ visible, setModalVisible }: AskQuestionDialo
       showBanner('error', 'Error', 'Please add tags!');
       return;
     }
-    dispatch(askQuestion({ question, tags: requestTags(choices.tags), anonymous: checked }));
-    setModalVisible();
+    const body = { question, tags: requestTags(choices.tags), anonymous: checked };
+    watchSend(body, (outcome) => {
+      if (outcome.kind !== 'accepted') {
+        showSendProblem(outcome);
+        return;
+      }
+      reset();
+      setChoices(noChoices);
+      setChecked(false);
+      close();
+    });
+    dispatch(askQuestion(body));
   };
 
   const submit = () => {

@@ -150,7 +150,7 @@ async function chooseTag(tag: string | null) {
   await fireEvent(screen.getByLabelText('Choose Tags'), 'valueChange', tag ?? '');
 }
 
-test('asks with the tags latest first and the anonymity choice, then closes the dialog', async () => {
+test('asks with the tags latest first and the anonymity choice, and closes once it is taken', async () => {
   const { sent } = await showDashboard({
     'question/askQuestion': { json: { status: true, message: 'Asked', data: { _id: 'q9' } } },
   });
@@ -167,8 +167,8 @@ test('asks with the tags latest first and the anonymity choice, then closes the 
   await fireEvent.press(screen.getByRole('checkbox', { name: 'Ask question as Anonymous' }));
 
   await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-  expect(screen.queryByPlaceholderText('Ask a question')).toBeNull();
   await act(settle);
+  expect(screen.queryByPlaceholderText('Ask a question')).toBeNull();
 
   const asked = sent.find((request) => request.path === 'question/askQuestion');
   expect(JSON.parse(asked!.body!)).toEqual({
@@ -178,6 +178,44 @@ test('asks with the tags latest first and the anonymity choice, then closes the 
   });
   // The answer reloads the feed.
   expect(sent.filter((request) => request.path === 'question/getAllQuestion')).toHaveLength(2);
+
+  // Opened again it is empty, and Submit has nothing to send.
+  await openDialog();
+  expect(screen.getByPlaceholderText('Ask a question')).toHaveDisplayValue('');
+  expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
+  expect(screen.queryByText('Others')).toBeNull();
+});
+
+test.each<[string, FakeReply, string]>([
+  [
+    'refused',
+    { json: { status: false, message: 'Question should be at most 2000 characters' } },
+    'Question should be at most 2000 characters',
+  ],
+  ['lost', 'offline', 'Could not send: check your connection'],
+])('a question %s stays in the open dialog, with the reason in the banner', async (_case, reply, message) => {
+  const { sent } = await showDashboard({ 'question/askQuestion': reply });
+  await act(settle);
+  await openDialog();
+  await typeQuestion('Who owns the onboarding checklist?');
+  await chooseTag('Others');
+  const banners = jest.fn();
+  const unsubscribe = subscribeBanners(banners);
+  await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  await act(settle);
+  unsubscribe();
+
+  expect(banners).toHaveBeenCalledWith({ kind: 'error', title: 'Error', message });
+  expect(screen.getByPlaceholderText('Ask a question')).toHaveDisplayValue(
+    'Who owns the onboarding checklist?',
+  );
+  expect(screen.getByText('Others')).toBeTruthy();
+
+  // Sent again, it is the same question.
+  await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  const asked = sent.filter((request) => request.path === 'question/askQuestion');
+  expect(asked).toHaveLength(2);
+  expect(asked[1]!.body).toBe(asked[0]!.body);
 });
 
 test('a chosen tag leaves the picker', async () => {

@@ -84,6 +84,7 @@ export function DashboardScreen() {
   );
 
   const setModalVisible = useCallback(() => setModalVisibleState((visible) => !visible), []);
+  const closeDialog = useCallback(() => setModalVisibleState(false), []);
   const goToSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
   const goToQuestionScreen = useCallback(
     (itemId: string) => navigation.navigate('FeedScreen', { itemId }),
@@ -235,7 +236,11 @@ export function DashboardScreen() {
         {stickyShown ? <Prompt goToSearch={goToSearch} askQuestion={setModalVisible} /> : null}
       </Animated.View>
       {newCount > 0 ? <NewQuestionsPill count={newCount} onPress={showNewQuestions} /> : null}
-      <AskQuestionDialog visible={modalVisible} setModalVisible={setModalVisible} />
+      <AskQuestionDialog
+        visible={modalVisible}
+        setModalVisible={setModalVisible}
+        close={closeDialog}
+      />
     </View>
   );
 }
