@@ -76,10 +76,10 @@ export function ProfileDialog({ visible, setModalVisible }: ProfileDialogProps) 
       },
     },
   );
-  // A refused update shows nothing: the form comes back with the values as edited.
+  // A refused update says why in the "Error" banner; the form comes back with the values as edited.
   useStatusMessage(
     { screen: 'updateProfile' },
-    { banner: false, onSuccess: () => showBanner('success', 'Success', updatedText) },
+    { onSuccess: () => showBanner('success', 'Success', updatedText) },
   );
 
   const statusLine =

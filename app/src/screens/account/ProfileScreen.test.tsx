@@ -103,13 +103,15 @@ describe('the profile', () => {
     ]);
   });
 
-  test('a refused update shows nothing and gives the form back as edited', async () => {
-    service({ status: false, message: 'Name too long' });
+  test('a refused update says why and gives the form back as edited', async () => {
+    service({ status: false, message: 'Full Name should be at least 2 characters' });
     await showProfile();
     await settleScreens();
     await openPasswordDialog('A'.repeat(3));
     await submitPassword(' secret1 ');
-    expect(recorder.banners).toEqual([]);
+    expect(recorder.banners).toEqual([
+      { kind: 'error', title: 'Error', message: 'Full Name should be at least 2 characters' },
+    ]);
     expect(screen.getByLabelText('Full Name').props.value).toBe('AAA');
   });
 

@@ -13,11 +13,13 @@ import { getComment, getSingleQuestion, postComment } from '../../actions/Questi
 import { readComments } from '../../actions/liveReads';
 import { useLiveEvents } from '../../actions/useLiveEvents';
 import { useLoadFailed } from '../../actions/useLoadFailed';
+import { useSendOutcome } from '../../actions/useSendOutcome';
 import { Dialog } from '../../Components/Dialog';
 import { Icon } from '../../Components/Icon';
 import { Input } from '../../Components/Input';
 import { LoadFailed } from '../../Components/LoadFailed';
 import { RoundButton } from '../../Components/RoundButton';
+import { showSendProblem } from '../../Components/showSendProblem';
 import { Spinner } from '../../Components/Spinner';
 import { fontWeight, minTapTarget, palette, spacing, typeScale } from '../../Components/theme';
 import { submitCommentForm, useForm } from '../../forms';
@@ -98,10 +100,9 @@ export const AnswerCard = memo(function AnswerCard({
   questionId,
 }: AnswerCardProps) {
   const dispatch = useAppDispatch();
-  const { fieldKeys, inputProps, isFormValid, setIsFormValid, values, clearInputs } = useForm(
-    submitCommentForm.submitComment,
-    { formName: 'Login', registerInputs: true },
-  );
+  const { fieldKeys, inputProps, isFormValid, setIsFormValid, values, clearInputs, restoreInputs } =
+    useForm(submitCommentForm.submitComment, { formName: 'Login', registerInputs: true });
+  const watchSend = useSendOutcome();
   const [modalVisible, setModalVisibleState] = useState(false);
 
   // Every toggle reloads the comments: on opening for the list, once more on closing.
@@ -120,7 +121,15 @@ export const AnswerCard = memo(function AnswerCard({
 
   const submitHandler = () => {
     const { comment } = values();
-    dispatch(postComment({ answerId, comment, authorId, questionId }));
+    const body = { answerId, comment, authorId, questionId };
+    // The entry empties at once; a comment that does not go through comes back into it.
+    watchSend(body, (outcome) => {
+      if (outcome.kind === 'accepted') return;
+      showSendProblem(outcome);
+      restoreInputs('comment');
+      setIsFormValid(true);
+    });
+    dispatch(postComment(body));
     clearInputs('comment');
     setIsFormValid(!isFormValid);
   };

@@ -193,30 +193,33 @@ test.each<[string, FakeReply, string]>([
     'Question should be at most 2000 characters',
   ],
   ['lost', 'offline', 'Could not send: check your connection'],
-])('a question %s stays in the open dialog, with the reason in the banner', async (_case, reply, message) => {
-  const { sent } = await showDashboard({ 'question/askQuestion': reply });
-  await act(settle);
-  await openDialog();
-  await typeQuestion('Who owns the onboarding checklist?');
-  await chooseTag('Others');
-  const banners = jest.fn();
-  const unsubscribe = subscribeBanners(banners);
-  await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-  await act(settle);
-  unsubscribe();
+])(
+  'a question %s stays in the open dialog, with the reason in the banner',
+  async (_case, reply, message) => {
+    const { sent } = await showDashboard({ 'question/askQuestion': reply });
+    await act(settle);
+    await openDialog();
+    await typeQuestion('Who owns the onboarding checklist?');
+    await chooseTag('Others');
+    const banners = jest.fn();
+    const unsubscribe = subscribeBanners(banners);
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await act(settle);
+    unsubscribe();
 
-  expect(banners).toHaveBeenCalledWith({ kind: 'error', title: 'Error', message });
-  expect(screen.getByPlaceholderText('Ask a question')).toHaveDisplayValue(
-    'Who owns the onboarding checklist?',
-  );
-  expect(screen.getByText('Others')).toBeTruthy();
+    expect(banners).toHaveBeenCalledWith({ kind: 'error', title: 'Error', message });
+    expect(screen.getByPlaceholderText('Ask a question')).toHaveDisplayValue(
+      'Who owns the onboarding checklist?',
+    );
+    expect(screen.getByText('Others')).toBeTruthy();
 
-  // Sent again, it is the same question.
-  await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-  const asked = sent.filter((request) => request.path === 'question/askQuestion');
-  expect(asked).toHaveLength(2);
-  expect(asked[1]!.body).toBe(asked[0]!.body);
-});
+    // Sent again, it is the same question.
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    const asked = sent.filter((request) => request.path === 'question/askQuestion');
+    expect(asked).toHaveLength(2);
+    expect(asked[1]!.body).toBe(asked[0]!.body);
+  },
+);
 
 test('a chosen tag leaves the picker', async () => {
   await showDashboard();

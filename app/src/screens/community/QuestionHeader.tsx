@@ -69,7 +69,7 @@ export function QuestionHeader({
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel={like.isLiked ? 'Unlike' : 'Like'}
-              accessibilityState={{ selected: like.isLiked }}
+              accessibilityState={{ selected: like.isLiked, busy: like.inFlight }}
               onPress={like.toggle}
               style={styles.like}
             >

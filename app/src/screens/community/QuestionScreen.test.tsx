@@ -10,6 +10,7 @@ import { announceLiveEvent, type LiveEvent } from '../../actions/liveEvents';
 import { getSingleQuestion } from '../../actions/QuestionActions';
 import { GET_SINGLE_QUESTION_LOADER, GET_COMMENTS_LOADER } from '../../store/actionTypes';
 import { QuestionScreen } from './QuestionScreen';
+import { subscribeBanners } from '../../Components/banner';
 import { palette } from '../../Components/theme';
 
 jest.mock('../../Components/BannerHost', () => ({ BannerHost: () => null }));
@@ -22,11 +23,18 @@ function likeBy(userId: string): LikeItem {
 
 /** A small service holding one question, its likes, answers and comments. */
 function fakeService({
-  likes = [] as LikeItem[],
-  answers = [] as AnswerItem[],
-  comments = [] as CommentItem[],
+  likes = [],
+  answers = [],
+  comments = [],
   /** More members of the question record. */
   question = {},
+  replies = {},
+}: {
+  likes?: LikeItem[];
+  answers?: AnswerItem[];
+  comments?: CommentItem[];
+  question?: object;
+  replies?: Record<string, FakeReply>;
 } = {}) {
   const state = { likes: [...likes], answers: [...answers], comments: [...comments] };
   const json = (value: unknown): FakeReply => ({ json: value as JsonValue });
@@ -71,10 +79,23 @@ function fakeService({
       });
       return json({ status: true, message: 'Commented', data: { _id: 'new' } });
     },
+    ...replies,
   });
   const bodies = (path: string) =>
     sent.filter((request) => request.path === path).map((request) => bodyOf(request.body));
   return { sent, bodies, state };
+}
+
+/** Holds the answers to `path` back until the returned function is called. */
+function holdPath(path: string) {
+  const answer = globalThis.fetch;
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  globalThis.fetch = (input, init) =>
+    String(input).endsWith(path) ? gate.then(() => answer(input, init)) : answer(input, init);
+  return () => release();
 }
 
 async function showQuestion(params: object) {
@@ -137,6 +158,36 @@ test('like and unlike follow the reloaded likes: count and colour', async () => 
   expect(likeColour()).toBe(palette.inactive);
 });
 
+test.each<[string, FakeReply | undefined, string, string]>([
+  ['taken', undefined, '2', palette.text],
+  ['refused', { json: { status: false, message: 'Not now' } }, '1', palette.inactive],
+  ['lost', 'offline', '1', palette.inactive],
+])(
+  'a like shows pressed at once and takes no second press until it is %s',
+  async (_outcome, reply, count, colour) => {
+    const { bodies } = fakeService({
+      likes: [{ userId: 'someone-else' }],
+      replies: reply === undefined ? {} : { 'question/like': reply },
+    });
+    await showQuestion({ itemId: 'q1' });
+    const release = holdPath('question/like');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    expect(likeColour()).toBe(palette.text);
+    expect(screen.getByLabelText('Likes')).toHaveTextContent('2');
+    await fireEvent.press(screen.getByRole('button', { name: 'Unlike' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Unlike' }));
+    await act(settle);
+    expect(likeColour()).toBe(palette.text);
+
+    release();
+    await act(settle);
+    expect(screen.getByLabelText('Likes')).toHaveTextContent(count);
+    expect(likeColour()).toBe(colour);
+    expect(bodies('question/dislike')).toEqual([]);
+  },
+);
+
 test('an answer is sent with the question author, closes the dialog and appears', async () => {
   const { bodies } = fakeService();
   await showQuestion({ itemId: 'q1' });
@@ -157,6 +208,11 @@ test('an answer is sent with the question author, closes the dialog and appears'
   expect(screen.getByText('Rotate the facilitator.')).toBeTruthy();
   expect(screen.getByText('1 Answer')).toBeTruthy();
   expect(screen.getByText(systemTexts.answered('6 March'), asWritten)).toBeTruthy();
+
+  // Opened again it is empty, and Submit has nothing to send. (The count reads "1 Answer" too.)
+  await fireEvent.press(screen.getAllByText(/ Answer$/).at(-1)!);
+  expect(screen.getByPlaceholderText('Write an answer')).toHaveDisplayValue('');
+  expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
 });
 
 test('comments: loaded on opening, posted with the question author, entry cleared, reloaded on closing', async () => {
@@ -336,5 +392,65 @@ describe('while others post', () => {
       'question/getLike',
       'question/getSingleQuestion',
     ]);
+  });
+
+describe('a refused post keeps its text where it can be sent again', () => {
+  const refusal = {
+    json: { status: false, message: 'Answer contains a word that is not allowed' },
+  };
+  const answers: AnswerItem[] = [
+    {
+      _id: 'a1',
+      name: 'Mei Chen',
+      createdAt: '2026-03-05T08:00:00.000Z',
+      answer: 'Pair up.',
+      mine: false,
+    },
+  ];
+
+  async function sendWatchingBanners(send: () => Promise<void>) {
+    const banners = jest.fn();
+    const unsubscribe = subscribeBanners(banners);
+    await send();
+    await act(settle);
+    unsubscribe();
+    return banners;
+  }
+
+  test('an answer stays in the open dialog', async () => {
+    const { bodies } = fakeService({ replies: { 'question/submitAnswer': refusal } });
+    await showQuestion({ itemId: 'q1' });
+    await fireEvent.press(screen.getByText(/Answer$/));
+    await fireEvent.changeText(screen.getByPlaceholderText('Write an answer'), 'Rotate it.');
+    const banners = await sendWatchingBanners(() =>
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' })),
+    );
+
+    expect(banners).toHaveBeenCalledWith({
+      kind: 'error',
+      title: 'Error',
+      message: 'Answer contains a word that is not allowed',
+    });
+    expect(screen.getByPlaceholderText('Write an answer')).toHaveDisplayValue('Rotate it.');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(bodies('question/submitAnswer').map((body) => body.answer)).toEqual([
+      'Rotate it.',
+      'Rotate it.',
+    ]);
+  });
+
+  test('a comment comes back into its entry', async () => {
+    fakeService({ answers, replies: { 'question/comment': refusal } });
+    await showQuestion({ itemId: 'q1' });
+    await fireEvent.press(screen.getByText('View / add comments'));
+    await act(settle);
+    await fireEvent.changeText(screen.getByPlaceholderText('Write a comment'), 'Same here');
+    const banners = await sendWatchingBanners(() =>
+      fireEvent.press(screen.getByRole('button', { name: 'Send comment' })),
+    );
+
+    expect(banners).toHaveBeenCalledWith(expect.objectContaining({ title: 'Error' }));
+    expect(screen.getByPlaceholderText('Write a comment').props.value).toBe('Same here');
+    expect(screen.getByRole('button', { name: 'Send comment' })).toBeEnabled();
   });
 });

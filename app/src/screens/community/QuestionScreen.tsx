@@ -12,10 +12,12 @@ import {
 import { readLikes, readQuestion, type StillShown } from '../../actions/liveReads';
 import { useLiveEvents } from '../../actions/useLiveEvents';
 import { useLoadFailed } from '../../actions/useLoadFailed';
+import { useSendOutcome } from '../../actions/useSendOutcome';
 import { Button } from '../../Components/Button';
 import { useNativeDriver } from '../../lib/nativeDriver';
 import { dateFormat } from '../../Components/dateFormat';
 import { LoadFailed } from '../../Components/LoadFailed';
+import { showSendProblem } from '../../Components/showSendProblem';
 import { Spinner } from '../../Components/Spinner';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import { submitAnswerForm, useForm } from '../../forms';
@@ -23,7 +25,6 @@ import type { AppStackParamList } from '../../app/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { questionDetailOf } from '../../store/readRecords';
 import type { AnswerItem } from '../../store/records';
-import { useStatusMessage } from '../../store/useStatusMessage';
 import { AnswerCard } from './AnswerCard';
 import { AnswerDialog } from './AnswerDialog';
 import { BackArrow } from './BackArrow';
@@ -91,16 +92,26 @@ export function QuestionScreen() {
   const detail = questionDetailOf(singleQuestion);
   const like = useLikeToggle(questionId);
 
-  // The answer dialog answers to the outcome of its own request only, when that outcome arrives:
-  // a message left over from another request neither closes it nor reports on it.
-  useStatusMessage({ screen: 'submitAnswer' }, { onSuccess: () => setModalVisibleState(false) });
+  const watchSend = useSendOutcome();
 
   const setModalVisible = useCallback(() => setModalVisibleState((visible) => !visible), []);
 
   const authorId = detail?.authorId ?? '';
+  // The dialog answers to the outcome of its own request only: a taken answer empties and closes
+  // it; a refused or lost one stays in it with the reason in the banner, to be sent again.
+  const { reset } = form;
   const submitHandler = () => {
     const { answer } = form.values();
-    dispatch(submitAnswer({ questionId, authorId, answer }));
+    const body = { questionId, authorId, answer };
+    watchSend(body, (outcome) => {
+      if (outcome.kind !== 'accepted') {
+        showSendProblem(outcome);
+        return;
+      }
+      reset();
+      setModalVisibleState(false);
+    });
+    dispatch(submitAnswer(body));
   };
 
   const animated = useMemo(
