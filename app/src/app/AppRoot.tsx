@@ -13,6 +13,7 @@ import { rootNavigation, startState } from './rootNavigation';
 import { RootSwitch } from './RootSwitch';
 import { SessionEndWatcher } from './SessionEndWatcher';
 import { StatusBand } from './StatusBand';
+import { useBannersPerScreen } from './useBannersPerScreen';
 
 const documentTitle = { formatter: () => 'velmora' };
 const linking = createLinking(rootNavigation);
@@ -22,6 +23,7 @@ const linking = createLinking(rootNavigation);
  * service has ended, the live channel, and the banner and alert hosts.
  */
 export function AppRoot() {
+  const onStateChange = useBannersPerScreen();
   return (
     <Provider store={store}>
       <SafeAreaProvider>
@@ -33,6 +35,7 @@ export function AppRoot() {
               linking={linking}
               initialState={startState}
               documentTitle={documentTitle}
+              onStateChange={onStateChange}
             >
               <RootSwitch />
             </NavigationContainer>

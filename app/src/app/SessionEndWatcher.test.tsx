@@ -9,6 +9,7 @@ import { searchQuestions } from '../actions/communityRequests';
 import { installFakeFetch, type FakeReply } from '../testing/fakeFetch';
 import { fakeToken } from '../testing/fakeToken';
 import { createRecordingStore, recordedAction } from '../testing/recordingStore';
+import { screenChanged } from '../Components/banner';
 import { recordBanners } from '../testing/recordBanners';
 import { isShowing, settleScreens, StandInScreen } from '../testing/renderScreen';
 import {
@@ -40,7 +41,7 @@ async function renderSignedIn(replies: Record<string, FakeReply>) {
   const Root = createStackNavigator<RootSwitchParamList>();
   await render(
     <Provider store={store.store}>
-      <NavigationContainer ref={navigation}>
+      <NavigationContainer ref={navigation} onStateChange={screenChanged}>
         <Root.Navigator initialRouteName="App" screenOptions={{ headerShown: false }}>
           <Root.Screen name="App" component={StandInScreen} />
           <Root.Screen name="Auth" component={StandInScreen} />

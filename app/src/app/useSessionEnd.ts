@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { forgetSession } from '../actions/AccountActions';
-import { showBanner } from '../Components/banner';
+import { carryBanner } from '../Components/banner';
 import { useAppDispatch, useAppStore } from '../store/hooks';
 import { shownSide, type RootNavigation } from './rootNavigation';
 
@@ -16,24 +16,19 @@ export const sessionEndedText = 'Your session has ended. Please sign in again.';
 export function useSessionEnd(navigation: RootNavigation): (refused: string | undefined) => void {
   const store = useAppStore();
   const dispatch = useAppDispatch();
-  const [endings, setEndings] = useState(0);
 
   const endSession = useCallback(
     (refused: string | undefined) => {
       if (refused === undefined || refused !== store.getState().token.token) return;
       if (shownSide(navigation) !== 'App') return;
       dispatch(forgetSession());
+      // Raised by the root's host once the signed-out side shows, so that no dialog of the
+      // signed-in side is still there to take it away.
+      carryBanner('info', sessionEndedTitle, sessionEndedText);
       navigation.navigate('Auth');
-      setEndings((count) => count + 1);
     },
     [dispatch, navigation, store],
   );
-
-  // After the commit that left the signed-in side, so that no dialog of it is still there to
-  // take the banner with it.
-  useEffect(() => {
-    if (endings > 0) showBanner('info', sessionEndedTitle, sessionEndedText);
-  }, [endings]);
 
   return endSession;
 }

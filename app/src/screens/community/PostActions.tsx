@@ -10,7 +10,7 @@ import {
   type ReportReason,
 } from '../../actions/communityRequests';
 import type { ServiceRequest } from '../../actions/serviceRequest';
-import { showBanner, type BannerContent } from '../../Components/banner';
+import { carryBanner, showBanner, type BannerContent } from '../../Components/banner';
 import { ConfirmDialog } from '../../Components/ConfirmDialog';
 import { TextLink } from '../../Components/TextLink';
 import { palette, spacing, typeScale } from '../../Components/theme';
@@ -38,6 +38,8 @@ export interface PostActionsProps {
   after?: (what: 'blocked' | 'hidden') => void;
   /** The dialogs are drawn in place: the actions sit inside another dialog. */
   inline?: boolean;
+  /** `after` takes the member to another screen: a block's or hide's banner waits for it. */
+  leavesAfter?: boolean;
 }
 
 type Open = 'report' | 'block' | 'hide' | undefined;
@@ -51,6 +53,7 @@ export function PostActions({
   mine = false,
   after,
   inline = false,
+  leavesAfter = false,
 }: PostActionsProps) {
   const dispatch = useAppDispatch();
   const questionIsAnonymous = useAppSelector(
@@ -76,9 +79,13 @@ export function PostActions({
     setBusy(true);
     const outcome = await dispatch(request);
     setBusy(false);
-    outcomeBanner.current = outcome.ok
-      ? { kind: 'success', title, message: outcome.message }
-      : { kind: 'error', title: 'Error', message: outcome.message };
+    if (outcome.ok && then !== undefined && leavesAfter) {
+      carryBanner('success', title, outcome.message);
+    } else {
+      outcomeBanner.current = outcome.ok
+        ? { kind: 'success', title, message: outcome.message }
+        : { kind: 'error', title: 'Error', message: outcome.message };
+    }
     setOpen(undefined);
     if (outcome.ok) then?.();
   };

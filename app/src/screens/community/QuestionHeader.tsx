@@ -99,6 +99,7 @@ export function QuestionHeader({
             anonymous={detail.question.anonymous !== false}
             mine={detail.question.mine}
             after={onLeave}
+            leavesAfter
           />
         )}
       </Animated.View>

@@ -94,7 +94,9 @@ function holdPath(path: string) {
     release = resolve;
   });
   globalThis.fetch = (input, init) =>
-    String(input).endsWith(path) ? gate.then(() => answer(input, init)) : answer(input, init);
+    (typeof input === 'string' ? input : '').endsWith(path)
+      ? gate.then(() => answer(input, init))
+      : answer(input, init);
   return () => release();
 }
 
@@ -393,6 +395,7 @@ describe('while others post', () => {
       'question/getSingleQuestion',
     ]);
   });
+});
 
 describe('a refused post keeps its text where it can be sent again', () => {
   const refusal = {
