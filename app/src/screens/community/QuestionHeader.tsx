@@ -23,6 +23,8 @@ export interface QuestionHeaderProps {
   onAnswer: () => void;
   /** Back, and away once the question is hidden or its asker blocked. */
   onLeave: () => void;
+  /** The height of the part that fades, once it is laid out. */
+  onHeight?: (height: number) => void;
 }
 
 /**
@@ -35,6 +37,7 @@ export function QuestionHeader({
   opacity,
   onAnswer,
   onLeave,
+  onHeight,
 }: QuestionHeaderProps) {
   const createdDate = detail?.question.createdDate;
   const questionText = detail?.question.question ?? '';
@@ -43,7 +46,10 @@ export function QuestionHeader({
   const likeColour = like.isLiked ? palette.text : palette.inactive;
   return (
     <View>
-      <Animated.View style={[styles.header, { opacity }]}>
+      <Animated.View
+        style={[styles.header, { opacity }]}
+        onLayout={(event) => onHeight?.(event.nativeEvent.layout.height)}
+      >
         <BackArrow onPress={onLeave} />
         <Text role="heading" aria-level={1} style={styles.question}>
           {questionText}

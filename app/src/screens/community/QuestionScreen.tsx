@@ -29,7 +29,7 @@ import { AnswerCard } from './AnswerCard';
 import { AnswerDialog } from './AnswerDialog';
 import { BackArrow } from './BackArrow';
 import { QuestionHeader } from './QuestionHeader';
-import { questionHeader, scrollEventThrottle } from './scrollLinked';
+import { questionHeaderFor, scrollEventThrottle } from './scrollLinked';
 import { useLikeToggle } from './useLikeToggle';
 import { useQuestionLoadFailure } from './useQuestionLoadFailure';
 
@@ -52,6 +52,7 @@ export function QuestionScreen() {
   const form = useForm(submitAnswerForm.submitAnswer, { formName: 'submitAnswer' });
   const loadFailure = useQuestionLoadFailure();
   const [scrollY] = useState(() => new Animated.Value(0));
+  const [headerHeight, setHeaderHeight] = useState(0);
 
   const load = useCallback(() => {
     dispatch(getLike({ questionId }));
@@ -114,13 +115,13 @@ export function QuestionScreen() {
     dispatch(submitAnswer(body));
   };
 
-  const animated = useMemo(
-    () => ({
-      headerOpacity: scrollY.interpolate(questionHeader.headerOpacity),
-      stickyOpacity: scrollY.interpolate(questionHeader.stickyOpacity),
-    }),
-    [scrollY],
-  );
+  const animated = useMemo(() => {
+    const fade = questionHeaderFor(headerHeight);
+    return {
+      headerOpacity: scrollY.interpolate(fade.headerOpacity),
+      stickyOpacity: scrollY.interpolate(fade.stickyOpacity),
+    };
+  }, [scrollY, headerHeight]);
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
     [scrollY],
@@ -190,6 +191,7 @@ export function QuestionScreen() {
       opacity={animated.headerOpacity}
       onAnswer={setModalVisible}
       onLeave={() => navigation.goBack()}
+      onHeight={setHeaderHeight}
     />
   );
 

@@ -1,6 +1,6 @@
 import { Animated } from 'react-native';
 
-import { dashboardHeader, questionHeader } from './scrollLinked';
+import { dashboardHeader, questionHeader, questionHeaderFor } from './scrollLinked';
 
 type Mapping = Animated.InterpolationConfigType;
 
@@ -67,6 +67,36 @@ describe.each<[string, Mapping, [offset: number, value: number][]]>([
       [50, 1],
       [75, 1.5],
       [-25, -0.5],
+    ],
+  ],
+  [
+    'a short question header fades as specified',
+    questionHeaderFor(300).headerOpacity,
+    [
+      [0, 1],
+      [25, 0.5],
+      [50, 0],
+    ],
+  ],
+  [
+    'a long question header stays until its last 320 units',
+    questionHeaderFor(1500).headerOpacity,
+    [
+      [0, 1],
+      [1000, 1],
+      [1180, 1],
+      [1205, 0.5],
+      [1230, 0],
+    ],
+  ],
+  [
+    'its sticky bar comes in as the header goes',
+    questionHeaderFor(1500).stickyOpacity,
+    [
+      [600, 0],
+      [1180, 0],
+      [1205, 0.5],
+      [1230, 1],
     ],
   ],
 ])('%s', (_name, mapping, points) => {
