@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type FlatList,
@@ -34,8 +34,13 @@ import { AskQuestionDialog } from './AskQuestionDialog';
 import { QuestionCard } from './QuestionCard';
 import { NewQuestionsPill } from './NewQuestionsPill';
 import { dashboardHeader, dashboardStickyHiddenUpTo, scrollEventThrottle } from './scrollLinked';
+import { useFeedPlace } from './useFeedPlace';
 
 const keyOf = (item: QuestionItem) => item._id;
+
+// A card counts as the member's place once most of it is in the window.
+const viewabilityConfig = { itemVisiblePercentThreshold: 60 };
+const noIds: readonly string[] = [];
 
 // The sticky bar is invisible before offset 99; moving it out of the way there as well keeps it
 // from catching the taps meant for the header beneath it.
@@ -97,11 +102,30 @@ export function DashboardScreen() {
   const isLoading = !loadFailed && (isEmpty(questions) || isQuestionFetching);
   const showCards = !loadFailed && !isLoading;
   const items = useMemo(() => dataListOf<QuestionItem>(questions), [questions]);
+  const ids = useMemo(() => items.map(keyOf), [items]);
+  const {
+    listRef: feedPlaceRef,
+    onViewableItemsChanged,
+    onScrollOffset,
+    onScrollToIndexFailed,
+  } = useFeedPlace<QuestionItem>(showCards ? ids : noIds, isLoading);
+  const listKey = `${ids[0] ?? ''}:${ids.length}`;
+  // A list drawn afresh starts at the top, and so does what follows its scroll.
+  useEffect(() => {
+    scrollY.setValue(0);
+  }, [listKey, scrollY]);
 
   // Questions asked since the list was loaded: counted on the pill, never slipped in under the
   // member's thumb. One counts until a load brings it into the list.
   const store = useAppStore();
   const listRef = useRef<FlatList<QuestionItem>>(null);
+  const attachList = useCallback(
+    (list: FlatList<QuestionItem> | null) => {
+      listRef.current = list;
+      feedPlaceRef(list);
+    },
+    [feedPlaceRef],
+  );
   const [announced, setAnnounced] = useState<ReadonlySet<string>>(() => new Set());
   const newCount = useMemo(() => {
     const shown = new Set(items.map(keyOf));
@@ -151,10 +175,12 @@ export function DashboardScreen() {
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-          setStickyShown(event.nativeEvent.contentOffset.y > dashboardStickyHiddenUpTo),
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          setStickyShown(event.nativeEvent.contentOffset.y > dashboardStickyHiddenUpTo);
+          onScrollOffset(event);
+        },
       }),
-    [scrollY],
+    [scrollY, onScrollOffset],
   );
 
   const renderItem = useCallback<ListRenderItem<QuestionItem>>(
@@ -199,9 +225,12 @@ export function DashboardScreen() {
   return (
     <View style={styles.screen}>
       <Animated.FlatList
+        // The list keeps the measures of its cards by id, where they were: once cards came or
+        // went above them those are wrong, and a list drawn afresh measures them again.
+        key={listKey}
         // Animated.FlatList hands its ref the FlatList it draws.
         // eslint-disable-next-line @typescript-eslint/no-unsafe-class-instance-assignment
-        ref={listRef}
+        ref={attachList}
         data={showCards ? items : []}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -217,6 +246,9 @@ export function DashboardScreen() {
         contentContainerStyle={[styles.content, listContentLayout]}
         onScroll={onScroll}
         scrollEventThrottle={scrollEventThrottle}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={viewabilityConfig}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         refreshControl={
           <RefreshControl refreshing={isQuestionFetching && !loadFailed} onRefresh={refresh} />
         }
