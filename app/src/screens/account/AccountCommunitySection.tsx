@@ -25,13 +25,18 @@ const deletionText =
 export interface AccountCommunitySectionProps {
   /** After the account is gone: sign out to the welcome screen. */
   onDeleted: () => void;
+  /** The deletion's confirmation, last in the section, has been laid out: scroll it into view. */
+  onConfirmationShown?: () => void;
 }
 
 /**
  * Under sign-out in the profile dialog: delete the account, blocked members, hidden questions,
  * contact, guidelines.
  */
-export function AccountCommunitySection({ onDeleted }: AccountCommunitySectionProps) {
+export function AccountCommunitySection({
+  onDeleted,
+  onConfirmationShown,
+}: AccountCommunitySectionProps) {
   const dispatch = useAppDispatch();
   const info = useCommunityInfo();
   // The list shown is the last one that came; a failed reload leaves it as it was.
@@ -107,28 +112,32 @@ export function AccountCommunitySection({ onDeleted }: AccountCommunitySectionPr
         </View>
       ) : null}
 
-      <ConfirmDialog
-        visible={deleting}
-        inline
-        title="Delete your account?"
-        message={deletionText}
-        confirmTitle="Delete my account"
-        confirmDisabled={password === ''}
-        busy={busy}
-        onConfirm={() => void confirmDeletion()}
-        onCancel={closeDeletion}
-      >
-        <TextInput
-          accessibilityLabel="Current password"
-          placeholder="Current password"
-          placeholderTextColor={palette.placeholder}
-          {...currentPasswordEntry}
-          value={password}
-          onChangeText={setPassword}
-          style={styles.password}
-        />
-        {problem === '' ? null : <Text style={styles.problem}>{problem}</Text>}
-      </ConfirmDialog>
+      {deleting ? (
+        <View style={styles.confirmation} onLayout={() => onConfirmationShown?.()}>
+          <ConfirmDialog
+            visible={deleting}
+            inline
+            title="Delete your account?"
+            message={deletionText}
+            confirmTitle="Delete my account"
+            confirmDisabled={password === ''}
+            busy={busy}
+            onConfirm={() => void confirmDeletion()}
+            onCancel={closeDeletion}
+          >
+            <TextInput
+              accessibilityLabel="Current password"
+              placeholder="Current password"
+              placeholderTextColor={palette.placeholder}
+              {...currentPasswordEntry}
+              value={password}
+              onChangeText={setPassword}
+              style={styles.password}
+            />
+            {problem === '' ? null : <Text style={styles.problem}>{problem}</Text>}
+          </ConfirmDialog>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -149,4 +158,5 @@ const styles = StyleSheet.create({
     marginBottom: spacing[2],
   },
   problem: { color: palette.danger, marginBottom: spacing[3] },
+  confirmation: { width: '100%' },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import { checkCurrentPassword, logOutUser, updateProfile } from '../../actions/AccountActions';
 import { showBanner } from '../../Components/banner';
@@ -40,6 +40,7 @@ export function ProfileDialog({ visible, setModalVisible }: ProfileDialogProps) 
   const errors = useAppSelector((state) => state.errors);
   const form = useForm(profileForm.profileForm, { formName: 'Login' });
   const [isDialogVisible, setDialogVisible] = useState(false);
+  const column = useRef<ScrollView>(null);
 
   // The name and email of the member as the token named them when the screen first appeared.
   const { fillValues } = form;
@@ -91,7 +92,7 @@ export function ProfileDialog({ visible, setModalVisible }: ProfileDialogProps) 
         {isProfileUpdateFetching ? (
           <Spinner style={styles.fill} />
         ) : (
-          <FormScroll contentContainerStyle={styles.column}>
+          <FormScroll ref={column} contentContainerStyle={styles.column}>
             <ScreenHeader flush title="Your Profile" />
             {form.fieldKeys.map((key) => (
               <Input key={key} {...form.inputProps(key)} />
@@ -108,7 +109,10 @@ export function ProfileDialog({ visible, setModalVisible }: ProfileDialogProps) 
                 click={logOut}
               />
             </View>
-            <AccountCommunitySection onDeleted={logOut} />
+            <AccountCommunitySection
+              onDeleted={logOut}
+              onConfirmationShown={() => column.current?.scrollToEnd({ animated: true })}
+            />
           </FormScroll>
         )}
         <InputDialog
