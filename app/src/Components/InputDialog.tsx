@@ -13,6 +13,7 @@ export function InputDialog({
   hint,
   message,
   secureTextEntry,
+  maxLength,
   submitLabel = 'Submit',
   cancelLabel = 'Cancel',
   onSubmit,
@@ -27,6 +28,7 @@ export function InputDialog({
         placeholder={hint}
         secureTextEntry={secureTextEntry}
         {...(secureTextEntry ? currentPasswordEntry : undefined)}
+        maxLength={maxLength}
         value={text}
         onChangeText={setText}
         accessibilityLabel={hint}

@@ -19,6 +19,7 @@ export function InputDialog({
   hint,
   message,
   secureTextEntry,
+  maxLength,
   submitLabel = 'Submit',
   cancelLabel = 'Cancel',
   onSubmit,
@@ -39,6 +40,7 @@ export function InputDialog({
           placeholderTextColor={palette.placeholder}
           secureTextEntry={secureTextEntry}
           {...(secureTextEntry ? currentPasswordEntry : undefined)}
+          maxLength={maxLength}
           value={text}
           onChangeText={setText}
           onSubmitEditing={() => onSubmit(text)}

@@ -7,6 +7,8 @@ export interface InputDialogProps {
   message?: string;
   /** A masked entry, which asks for the member's current password. */
   secureTextEntry?: boolean;
+  /** The longest text the entry takes. */
+  maxLength?: number;
   submitLabel?: string;
   cancelLabel?: string;
   /** Receives the text as entered. */

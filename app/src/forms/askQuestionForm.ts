@@ -1,3 +1,5 @@
+import { textLimits } from 'velmora-contract';
+
 import { defineForm } from './defineForm';
 
 export const askQuestionForm = Object.freeze({
@@ -5,7 +7,7 @@ export const askQuestionForm = Object.freeze({
     question: {
       name: 'Question',
       elementType: 'textarea',
-      elementConfig: { placeholder: 'Ask a question' },
+      elementConfig: { placeholder: 'Ask a question', maxLength: textLimits.question },
       validation: { required: true },
     },
   }),

@@ -8,13 +8,21 @@ export const changePasswordForm = Object.freeze({
     password: {
       name: 'New Password',
       elementType: 'input',
-      elementConfig: { placeholder: 'Enter a strong password', ...newPasswordEntry },
+      elementConfig: {
+        placeholder: 'Enter a strong password',
+        ...newPasswordEntry,
+        maxLength: accountLimits.passwordMax,
+      },
       validation: { required: true, minLength: accountLimits.passwordMin },
     },
     password2: {
       name: 'Confirm Password',
       elementType: 'input',
-      elementConfig: { placeholder: 'Enter a strong password again', ...newPasswordEntry },
+      elementConfig: {
+        placeholder: 'Enter a strong password again',
+        ...newPasswordEntry,
+        maxLength: accountLimits.passwordMax,
+      },
       validation: { required: true, minLength: accountLimits.passwordMin, confirmed: true },
     },
   }),

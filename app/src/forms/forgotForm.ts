@@ -1,4 +1,4 @@
-import { emailPattern } from 'velmora-contract';
+import { accountLimits, emailPattern } from 'velmora-contract';
 
 import { defineForm } from './defineForm';
 import { emailEntry } from './entryHints';
@@ -8,7 +8,11 @@ export const forgotForm = Object.freeze({
     email: {
       name: '',
       elementType: 'input',
-      elementConfig: { placeholder: 'Enter your email address', ...emailEntry },
+      elementConfig: {
+        placeholder: 'Enter your email address',
+        ...emailEntry,
+        maxLength: accountLimits.emailMax,
+      },
       validation: { required: true, pattern: emailPattern },
     },
   }),

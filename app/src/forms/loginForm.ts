@@ -1,4 +1,4 @@
-import { emailPattern } from 'velmora-contract';
+import { accountLimits, emailPattern } from 'velmora-contract';
 
 import { defineForm } from './defineForm';
 import { currentPasswordEntry, emailEntry } from './entryHints';
@@ -8,14 +8,22 @@ export const loginForm = Object.freeze({
     email: {
       name: 'email',
       elementType: 'input',
-      elementConfig: { placeholder: 'Enter your registered email address', ...emailEntry },
+      elementConfig: {
+        placeholder: 'Enter your registered email address',
+        ...emailEntry,
+        maxLength: accountLimits.emailMax,
+      },
       error: 'Email Field is required',
       validation: { required: true, pattern: emailPattern },
     },
     password: {
       name: 'password',
       elementType: 'input',
-      elementConfig: { placeholder: 'Enter your password', ...currentPasswordEntry },
+      elementConfig: {
+        placeholder: 'Enter your password',
+        ...currentPasswordEntry,
+        maxLength: accountLimits.passwordMax,
+      },
       error: '',
       validation: { required: true, minLength: 2 },
     },

@@ -1,3 +1,5 @@
+import { textLimits } from 'velmora-contract';
+
 import { defineForm } from './defineForm';
 
 export const submitAnswerForm = Object.freeze({
@@ -5,7 +7,7 @@ export const submitAnswerForm = Object.freeze({
     answer: {
       name: '',
       elementType: 'textarea',
-      elementConfig: { placeholder: 'Write an answer' },
+      elementConfig: { placeholder: 'Write an answer', maxLength: textLimits.answer },
       validation: { required: true },
     },
   }),

@@ -1,3 +1,5 @@
+import { textLimits } from 'velmora-contract';
+
 import { defineForm } from './defineForm';
 
 export const submitCommentForm = Object.freeze({
@@ -5,7 +7,7 @@ export const submitCommentForm = Object.freeze({
     comment: {
       name: '',
       elementType: 'input',
-      elementConfig: { placeholder: 'Write a comment' },
+      elementConfig: { placeholder: 'Write a comment', maxLength: textLimits.comment },
       validation: { required: true },
     },
   }),

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { accountLimits } from 'velmora-contract';
 
 import {
   deleteAccount,
@@ -130,6 +131,7 @@ export function AccountCommunitySection({
               placeholder="Current password"
               placeholderTextColor={palette.placeholder}
               {...currentPasswordEntry}
+              maxLength={accountLimits.passwordMax}
               value={password}
               onChangeText={setPassword}
               style={styles.password}

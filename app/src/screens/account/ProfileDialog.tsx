@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
+import { accountLimits } from 'velmora-contract';
 
 import { checkCurrentPassword, logOutUser, updateProfile } from '../../actions/AccountActions';
 import { showBanner } from '../../Components/banner';
@@ -121,6 +122,7 @@ export function ProfileDialog({ visible, setModalVisible }: ProfileDialogProps) 
           hint="Current password"
           message={statusLine}
           secureTextEntry
+          maxLength={accountLimits.passwordMax}
           onSubmit={sendInput}
           onCancel={openCurrentPassword}
         />

@@ -168,7 +168,7 @@ test.each<[string, FakeReply | undefined, string, string]>([
   'a like shows pressed at once and takes no second press until it is %s',
   async (_outcome, reply, count, colour) => {
     const { bodies } = fakeService({
-      likes: [{ userId: 'someone-else' }],
+      likes: [likeBy('someone-else')],
       replies: reply === undefined ? {} : { 'question/like': reply },
     });
     await showQuestion({ itemId: 'q1' });

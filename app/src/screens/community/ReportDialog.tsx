@@ -4,6 +4,7 @@ import { reportNoteMax } from 'velmora-contract';
 
 import type { PostKind, ReportReason } from '../../actions/communityRequests';
 import { ConfirmDialog } from '../../Components/ConfirmDialog';
+import { LengthCounter } from '../../Components/LengthCounter';
 import { fontWeight, minTapTarget, palette, spacing } from '../../Components/theme';
 
 const reasons: { value: ReportReason; label: string }[] = [
@@ -74,6 +75,7 @@ export function ReportDialog({
         multiline
         style={styles.note}
       />
+      <LengthCounter length={note.length} maxLength={reportNoteMax} />
     </ConfirmDialog>
   );
 }
