@@ -1,22 +1,11 @@
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 import { openAs, openAsOnAnotherPhone, questionCard, startingWith, tab } from './support/app';
 import { itemAt } from './support/itemAt';
+import { moderate } from './support/moderate';
 import { expect, test } from './support/ownService';
 import { answerQuestion, askQuestion, call, signUpMember } from './support/service';
 
 // Journeys of what the app stores ask of a community app: deleting an account, reporting,
 // blocking and suspension.
-
-function moderate(dataDir: string, ...args: string[]) {
-  const result = spawnSync(process.execPath, ['--import', 'tsx', 'src/cli/moderate.ts', ...args], {
-    cwd: path.resolve(__dirname, '..', 'server'),
-    env: { ...process.env, DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
-    encoding: 'utf8',
-  });
-  expect(result.status, result.stderr).toBe(0);
-  return result.stdout;
-}
 
 test('a member deletes their account and their question stays, by "Former member"', async ({
   page,
