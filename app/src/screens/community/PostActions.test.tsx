@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { subscribeBanners, type BannerContent } from '../../Components/banner';
+import { screenChanged, subscribeBanners, type BannerContent } from '../../Components/banner';
 import { installFakeFetch, settle } from '../../testing/fakeFetch';
 import { renderScreen } from '../../testing/renderScreen';
 import { PostActions, type PostActionsProps } from './PostActions';
@@ -101,4 +101,27 @@ test.each([
   expect(screen.queryByText('Report')).toBeNull();
   expect(screen.queryByText('Block this member')).toBeNull();
   expect(screen.queryAllByText('Hide this question')).toHaveLength(hides);
+});
+
+test('a block that leaves the screen keeps its banner for the screen the member lands on', async () => {
+  service();
+  const after = jest.fn();
+  await show({
+    kind: 'question',
+    id: 'q1',
+    name: 'Boris',
+    anonymous: false,
+    after,
+    leavesAfter: true,
+  });
+  await fireEvent.press(screen.getByText('Block this member'));
+  await fireEvent.press(screen.getByText('Block'));
+  await act(settle);
+  expect(after).toHaveBeenCalledWith('blocked');
+  expect(banners).toEqual([]);
+
+  screenChanged();
+  expect(banners).toEqual([
+    { kind: 'success', title: 'Member blocked', message: 'You will no longer see posts by Boris' },
+  ]);
 });
