@@ -68,6 +68,8 @@ test('like, unlike, answer and comment on a question', async ({ page, request })
   await expect(page.getByText('A visible clock and a named timekeeper.')).toBeVisible();
   // The dashboard stays beneath the question screen; its cards have answer counts too.
   await expect(page.getByText('1 Answer', { exact: true }).last()).toBeVisible();
+  // A dialog sliding away in the browser still holds the focus: typing would go to it.
+  await expect(page.getByRole('dialog', { name: 'Answer' })).toHaveCount(0);
 
   await page.getByRole('button', { name: /View \/ add comments/ }).click();
   // The page names the dialog once it has slid in; typed into before then, the text is lost.

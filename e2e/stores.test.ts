@@ -106,7 +106,7 @@ test('a blocked member’s question leaves the feed and search', async ({ page, 
 
   await tab(page, 'Profile').click();
   await page.getByRole('button', { name: 'Profile Information' }).click();
-  await expect(page.getByText('Rex Rude')).toBeVisible();
+  await expect(page.getByText('Rex Rude', { exact: true })).toBeVisible();
 });
 
 test('a suspended member cannot sign in', async ({ page, request, service }) => {

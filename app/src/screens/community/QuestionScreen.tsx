@@ -32,6 +32,7 @@ import { QuestionHeader } from './QuestionHeader';
 import { questionHeaderFor, scrollEventThrottle } from './scrollLinked';
 import { useLikeToggle } from './useLikeToggle';
 import { useQuestionLoadFailure } from './useQuestionLoadFailure';
+import { useStatusMessage } from '../../store/useStatusMessage';
 
 const noItemId = 'NO-ID';
 const noNotificationId = 'NO-notificationId';
@@ -98,19 +99,25 @@ export function QuestionScreen() {
   const setModalVisible = useCallback(() => setModalVisibleState((visible) => !visible), []);
 
   const authorId = detail?.authorId ?? '';
-  // The dialog answers to the outcome of its own request only: a taken answer empties and closes
-  // it; a refused or lost one stays in it with the reason in the banner, to be sent again.
+  // The dialog answers to the outcome of its own request only. A taken answer empties and closes
+  // it at the success message, before the question reloads; a refused or lost one stays in it,
+  // with the reason in the banner, to be sent again.
   const { reset } = form;
+  useStatusMessage(
+    { screen: 'submitAnswer' },
+    {
+      banner: false,
+      onSuccess: () => {
+        reset();
+        setModalVisibleState(false);
+      },
+    },
+  );
   const submitHandler = () => {
     const { answer } = form.values();
     const body = { questionId, authorId, answer };
     watchSend(body, (outcome) => {
-      if (outcome.kind !== 'accepted') {
-        showSendProblem(outcome);
-        return;
-      }
-      reset();
-      setModalVisibleState(false);
+      if (outcome.kind !== 'accepted') showSendProblem(outcome);
     });
     dispatch(submitAnswer(body));
   };

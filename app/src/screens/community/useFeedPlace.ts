@@ -15,7 +15,7 @@ const topOfFeed = 200;
  * estimate of the cards above it be corrected, for the next. It is done once a pass finds the
  * card first in the window three passes running.
  */
-const maxPasses = 15;
+const maxPasses = 30;
 const passDelay = 100;
 
 export interface FeedPlace<ItemT> {
