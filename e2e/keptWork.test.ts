@@ -29,19 +29,26 @@ function firstCardInWindow(
   return page.evaluate((source) => {
     const pattern = new RegExp(source);
     const cards = [...document.querySelectorAll('[role="button"]')].filter((card) =>
-      pattern.test(card.textContent ?? ''),
+      pattern.test(card.textContent),
     );
     const shown = cards
       .map((card) => {
         const { top, bottom, height } = card.getBoundingClientRect();
         const inside = Math.min(bottom, window.innerHeight) - Math.max(top, 0);
-        const label = pattern.exec(card.textContent ?? '')?.[0] ?? '';
+        const label = pattern.exec(card.textContent)?.[0] ?? '';
         return { label, top, share: inside / height };
       })
       .filter(({ share }) => share >= 0.6)
       .sort((a, b) => a.top - b.top);
     return shown[0] && { label: shown[0].label, top: shown[0].top };
   }, question.source);
+}
+
+/** The first card in the window, or a failure saying there is none. */
+async function placeIn(page: Page, question: RegExp): Promise<{ label: string; top: number }> {
+  const place = await firstCardInWindow(page, question);
+  if (place === undefined) throw new Error(`no card matching ${question.source} in the window`);
+  return place;
 }
 
 /** Text of `length` characters that ends with `end`. */
@@ -135,28 +142,28 @@ test('back from a question, and from another tab after new questions, to the sam
   await page.waitForTimeout(300);
   const card = new RegExp(`Place question \\d+ of ${run}`);
   const firstCard = async () => (await firstCardInWindow(page, card))?.label;
-  const place = await firstCardInWindow(page, card);
-  expect(place?.label).toMatch(card);
+  const place = await placeIn(page, card);
+  expect(place.label).toMatch(card);
 
   // A card in the middle of the window, so that nothing scrolls to reach it.
-  const opened = place!.label.replace(
+  const opened = place.label.replace(
     /question (\d+) /,
     (_all, n: string) => `question ${Number(n) - 2} `,
   );
   await questionCard(page, opened).click();
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(questionCard(page, place!.label)).toBeInViewport();
-  await expect.poll(firstCard).toBe(place!.label);
-  const back = await firstCardInWindow(page, card);
-  expect(Math.abs(back!.top - place!.top)).toBeLessThan(140);
+  await expect(questionCard(page, place.label)).toBeInViewport();
+  await expect.poll(firstCard).toBe(place.label);
+  const back = await placeIn(page, card);
+  expect(Math.abs(back.top - place.top)).toBeLessThan(140);
 
   // New questions above the card do not move the member away from it.
   await askQuestion(request, member, `A newer question of ${run}`, ['Others']);
   await askQuestion(request, member, `The newest question of ${run}`, ['Others']);
   await tab(page, 'Search').click();
   await tab(page, 'Dashboard').click();
-  await expect(questionCard(page, place!.label)).toBeInViewport();
-  await expect.poll(firstCard).toBe(place!.label);
+  await expect(questionCard(page, place.label)).toBeInViewport();
+  await expect.poll(firstCard).toBe(place.label);
   expect(await feedQuestions(request, member)).toContain(`The newest question of ${run}`);
 });
