@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { screenChanged } from '../Components/banner';
 import { subscribeLiveEvents, type LiveEvent } from '../actions/liveEvents';
 import { markAsRead } from '../actions/QuestionActions';
 import { installFakeFetch, type FakeReply } from '../testing/fakeFetch';
@@ -54,7 +55,7 @@ async function renderSignedIn() {
   const Root = createStackNavigator<RootSwitchParamList>();
   await render(
     <Provider store={store.store}>
-      <NavigationContainer ref={navigation}>
+      <NavigationContainer ref={navigation} onStateChange={screenChanged}>
         <Root.Navigator initialRouteName="App" screenOptions={{ headerShown: false }}>
           <Root.Screen name="App" component={StandInScreen} />
           <Root.Screen name="Auth" component={StandInScreen} />

@@ -228,8 +228,6 @@ export function DashboardScreen() {
         // The list keeps the measures of its cards by id, where they were: once cards came or
         // went above them those are wrong, and a list drawn afresh measures them again.
         key={listKey}
-        // Animated.FlatList hands its ref the FlatList it draws.
-        // eslint-disable-next-line @typescript-eslint/no-unsafe-class-instance-assignment
         ref={attachList}
         data={showCards ? items : []}
         keyExtractor={keyOf}
