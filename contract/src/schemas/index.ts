@@ -15,6 +15,7 @@ export { envelopeSchema, plainEnvelope } from './envelope.ts';
 export { eventItem, eventListAnswer, type EventItem } from './events.ts';
 export {
   answerItem,
+  answersAnswer,
   commentItem,
   commentsAnswer,
   createdAnswer,

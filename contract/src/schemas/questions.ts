@@ -100,6 +100,8 @@ export type HiddenQuestionItem = z.infer<typeof hiddenQuestionItem>;
 export const feedAnswer = envelopeSchema(z.array(questionItem));
 export const createdAnswer = envelopeSchema(z.object({ _id: z.string() }));
 export const questionDetailAnswer = z.union([questionDetailBody, plainEnvelope]);
+/** Older answers of a question, a page after the first answers it came with. */
+export const answersAnswer = envelopeSchema(z.array(answerItem));
 export const commentsAnswer = envelopeSchema(z.array(commentItem));
 export const likesAnswer = envelopeSchema(z.array(likeItem));
 export const notificationsAnswer = envelopeSchema(z.array(notificationItem));

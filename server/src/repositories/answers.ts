@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/index.js';
+import { replyVisibleTo, type ReplyViewer } from './questionVisibility.js';
 
 export interface AnswerWithName {
   id: string;
@@ -54,22 +55,43 @@ export function findAnswer(
     .executeTakeFirst();
 }
 
-/** The newest `limit` answers to one question, oldest first. */
+/**
+ * The newest `limit` answers to one question that the viewer may see, oldest first; with
+ * `olderThanSeq`, only those older than the answer at that place. What the viewer may not see is
+ * left out before the limit, so a short list means there is nothing older.
+ */
 export async function listAnswers(
   db: Db,
   questionId: string,
   limit: number,
+  viewer: ReplyViewer,
+  olderThanSeq?: number,
 ): Promise<AnswerWithName[]> {
-  const newest = await db
-    .selectFrom('answers')
-    .innerJoin('users', 'users.id', 'answers.user_id')
-    .select(['answers.id', 'answers.user_id', 'answers.answer', 'answers.created_at'])
-    .select(['answers.hidden_at', 'answers.anonymous', 'users.name'])
-    .where('answers.question_id', '=', questionId)
-    .orderBy('answers.seq', 'desc')
-    .limit(limit)
-    .execute();
+  let query = db
+    .selectFrom('answers as r')
+    .innerJoin('users', 'users.id', 'r.user_id')
+    .select(['r.id', 'r.user_id', 'r.answer', 'r.created_at', 'r.hidden_at', 'r.anonymous'])
+    .select('users.name')
+    .where('r.question_id', '=', questionId)
+    .where(replyVisibleTo(viewer));
+  if (olderThanSeq !== undefined) query = query.where('r.seq', '<', olderThanSeq);
+  const newest = await query.orderBy('r.seq', 'desc').limit(limit).execute();
   return newest.reverse();
+}
+
+/** Where an answer stands among its question's answers; undefined when it is not one of them. */
+export async function findAnswerSeq(
+  db: Db,
+  questionId: string,
+  id: string,
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('answers')
+    .select('seq')
+    .where('id', '=', id)
+    .where('question_id', '=', questionId)
+    .executeTakeFirst();
+  return row === undefined ? undefined : Number(row.seq);
 }
 
 /** The answer ids of these questions that nobody hid, in creation order. */

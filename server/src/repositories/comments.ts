@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/index.js';
+import { replyVisibleTo, type ReplyViewer } from './questionVisibility.js';
 
 export interface CommentWithName {
   id: string;
@@ -41,27 +42,40 @@ export async function insertComment(
   return { id };
 }
 
-/** The newest `limit` comments on one answer, oldest first. */
+/**
+ * The newest `limit` comments on one answer that the viewer may see, oldest first; with
+ * `olderThanSeq`, only those older than the comment at that place (as `listAnswers`).
+ */
 export async function listComments(
   db: Db,
   answerId: string,
   limit: number,
+  viewer: ReplyViewer,
+  olderThanSeq?: number,
 ): Promise<CommentWithName[]> {
-  const newest = await db
-    .selectFrom('comments')
-    .innerJoin('users', 'users.id', 'comments.user_id')
-    .select([
-      'comments.id',
-      'comments.user_id',
-      'comments.comment',
-      'comments.created_at',
-      'comments.hidden_at',
-      'comments.anonymous',
-      'users.name',
-    ])
-    .where('comments.answer_id', '=', answerId)
-    .orderBy('comments.seq', 'desc')
-    .limit(limit)
-    .execute();
+  let query = db
+    .selectFrom('comments as r')
+    .innerJoin('users', 'users.id', 'r.user_id')
+    .select(['r.id', 'r.user_id', 'r.comment', 'r.created_at', 'r.hidden_at', 'r.anonymous'])
+    .select('users.name')
+    .where('r.answer_id', '=', answerId)
+    .where(replyVisibleTo(viewer));
+  if (olderThanSeq !== undefined) query = query.where('r.seq', '<', olderThanSeq);
+  const newest = await query.orderBy('r.seq', 'desc').limit(limit).execute();
   return newest.reverse();
+}
+
+/** Where a comment stands among its answer's comments; undefined when it is not one of them. */
+export async function findCommentSeq(
+  db: Db,
+  answerId: string,
+  id: string,
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('comments')
+    .select('seq')
+    .where('id', '=', id)
+    .where('answer_id', '=', answerId)
+    .executeTakeFirst();
+  return row === undefined ? undefined : Number(row.seq);
 }

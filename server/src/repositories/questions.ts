@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/index.js';
 import type { Question } from '../db/schema.js';
+import { questionVisibleTo, type Searcher } from './questionVisibility.js';
 
 /** A question with the asker's current display name, which callers must hide when anonymous. */
 export type QuestionWithAuthor = Question & { author_name: string };
@@ -78,4 +79,36 @@ export function parseTags(stored: string): string[] {
   } catch {
     return [];
   }
+}
+
+/** Where a question stands in the newest-first order; undefined when there is no such question. */
+export async function findQuestionSeq(db: Db, id: string): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('questions')
+    .select('seq')
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row === undefined ? undefined : Number(row.seq);
+}
+
+/**
+ * The `limit` newest questions older than the one at `seq` that the member may see, newest
+ * first: what they may not see is left out before the limit, so a page is short only at the end.
+ */
+export function listQuestionsOlderThan(
+  db: Db,
+  seq: number,
+  limit: number,
+  member: Searcher,
+): Promise<QuestionWithAuthor[]> {
+  return db
+    .selectFrom('questions as q')
+    .innerJoin('users', 'users.id', 'q.author_id')
+    .selectAll('q')
+    .select('users.name as author_name')
+    .where('q.seq', '<', seq)
+    .where(questionVisibleTo(member))
+    .orderBy('q.seq', 'desc')
+    .limit(limit)
+    .execute();
 }

@@ -1,5 +1,8 @@
-import { sql } from 'kysely';
+import { sql, type RawBuilder } from 'kysely';
 import type { Db, DialectName } from '../db/index.js';
+import { questionVisibleTo, type Searcher } from './questionVisibility.js';
+
+export type { Searcher } from './questionVisibility.js';
 
 export interface SearchRow {
   id: string;
@@ -7,12 +10,6 @@ export interface SearchRow {
   tags: string;
   author_id: string;
 }
-
-/**
- * Whose search it is: without a member, only what everyone sees. `personalView` says the member
- * may have blocked someone or hidden a question; without it those lists are not consulted.
- */
-export type Searcher = { id: string; personalView: boolean } | undefined;
 
 /** `text` as a LIKE pattern that matches it anywhere, literally (escape character `\`). */
 export function containsPattern(text: string): string {
@@ -47,21 +44,6 @@ function contains(dialect: DialectName, text: string) {
 }
 
 /**
- * Whether the searcher may see question `q`: hidden questions only by their author, questions
- * they hid never, and a member they blocked only where that member is anonymous.
- */
-function visibleTo(searcher: Searcher) {
-  if (searcher === undefined) return sql`q.hidden_at is null`;
-  const seen = sql`(q.hidden_at is null or q.author_id = ${searcher.id})`;
-  if (!searcher.personalView) return seen;
-  return sql`${seen}
-    and not exists (select 1 from hidden_questions as h
-      where h.user_id = ${searcher.id} and h.question_id = q.id)
-    and (q.anonymous = 1 or not exists (select 1 from blocks as b
-      where b.blocker_id = ${searcher.id} and b.blocked_id = q.author_id))`;
-}
-
-/**
  * Questions the searcher may see whose text or one of whose tags contains `text`, ignoring
  * case, newest first: what they may not see is left out before the limit, so it never crowds out
  * an older match. `text` must not be blank; it is always sent as a bound parameter.
@@ -72,19 +54,24 @@ export async function searchQuestions(
   text: string,
   limit: number,
   searcher: Searcher,
+  /** Only questions older than the one of this seq: the next page of a search. */
+  olderThanSeq?: number,
 ): Promise<SearchRow[]> {
-  const visible = visibleTo(searcher);
+  const visible = questionVisibleTo(searcher);
+  // The walk's own key is bounded as well, so a later page starts where the last one ended.
+  const below = (column: string) =>
+    olderThanSeq === undefined ? sql`true` : sql`${sql.ref(column)} < ${olderThanSeq}`;
   // Code points, not UTF-16 units: an emoji is one character to the indexes.
   // eslint-disable-next-line @typescript-eslint/no-misused-spread
   if ([...text].length < shortestTrigramQuery) {
-    return searchShort(db, dialect, text, limit, visible);
+    return searchShort(db, dialect, text, limit, sql`${visible} and ${below('g.question_seq')}`);
   }
   return dialect === 'postgres'
-    ? searchPostgres(db, text, limit, visible)
-    : searchSqliteTrigrams(db, text, limit, visible);
+    ? searchPostgres(db, text, limit, sql`${visible} and ${below('q.seq')}`)
+    : searchSqliteTrigrams(db, text, limit, sql`${visible} and ${below('hit.rowid')}`);
 }
 
-type Visible = ReturnType<typeof visibleTo>;
+type Visible = RawBuilder<unknown>;
 
 async function searchSqliteTrigrams(
   db: Db,

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import {
+  answersAnswer,
   commentsAnswer,
   createdAnswer,
   feedAnswer,
@@ -31,7 +32,15 @@ export const commentBody = z.object({
 });
 export const likeBody = z.object({ questionId: id, authorId: id, userId: id });
 export const markAsReadBody = z.object({ id });
-export const searchBody = z.object({ searchText: text });
+/**
+ * `olderThan`, in the requests for a list's next page: the `_id` of the oldest item the member
+ * holds (the last question, the first answer or comment). The page goes on from there.
+ */
+const olderThan = id;
+export const searchBody = z.object({ searchText: text, olderThan: olderThan.optional() });
+export const olderQuestionsBody = z.object({ olderThan });
+export const olderAnswersBody = z.object({ questionId: id, olderThan });
+export const olderCommentsBody = z.object({ answerId: id, olderThan });
 const itemKind = z.enum(['question', 'answer', 'comment']);
 export const reportBody = z.object({
   kind: itemKind,
@@ -45,6 +54,7 @@ export const blockBody = z.object({ kind: itemKind, id });
 // dropped on the way out.
 export const feedResponse = { 200: feedAnswer };
 export const createdResponse = { 200: createdAnswer };
+export const answersResponse = { 200: answersAnswer };
 export const questionDetailResponse = { 200: questionDetailAnswer };
 export const commentsResponse = { 200: commentsAnswer };
 export const likesResponse = { 200: likesAnswer };

@@ -36,6 +36,8 @@ export const contentMessages = {
   answerElsewhere: 'This answer belongs to another question',
   // The app sends back the authorId it was given; anything else means a stale or forged screen.
   authorMismatch: 'This question has changed: open it again and retry',
+  // A page asked for after a place the service does not know: made up, or removed since.
+  listMoved: 'The list has changed since it was loaded: refresh it to see more',
 } as const;
 
 /**

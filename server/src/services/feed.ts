@@ -16,7 +16,7 @@ import type { Viewer } from './viewer.js';
 
 /**
  * The feed holds this many of the newest questions: beyond it a phone list is unusable and
- * the answer only grows. Older questions stay reachable through search and their askers.
+ * the answer only grows. Older questions come a page at a time (`olderQuestions.ts`).
  */
 export const feedLimit = 500;
 
@@ -27,6 +27,8 @@ export interface FeedEntry {
   item: QuestionItem;
   /** The asker's member id, never sent: lets a per-member view leave items out. */
   authorId: string;
+  /** Its place in the newest-first order, never sent. */
+  seq: number;
 }
 
 function groupIds(rows: { id: string; question_id: string }[]): Map<string, string[]> {
@@ -44,20 +46,22 @@ export async function loadFeed(db: Db): Promise<FeedEntry[]> {
   return entriesOf(db, await listNewestQuestions(db, feedLimit));
 }
 
-async function entriesOf(db: Db, questions: QuestionWithAuthor[]): Promise<FeedEntry[]> {
+export async function entriesOf(db: Db, questions: QuestionWithAuthor[]): Promise<FeedEntry[]> {
   const ids = questions.map((question) => question.id);
   const [answers, likes] = await Promise.all([listAnswerIdsOf(db, ids), listLikeIdsOf(db, ids)]);
   const answersByQuestion = groupIds(answers);
   const likesByQuestion = groupIds(likes);
   return questions.map((question) => ({
     authorId: question.author_id,
+    seq: Number(question.seq),
     item: {
       _id: question.id,
       author: askerName(question),
       question: question.question,
       answers: answersByQuestion.get(question.id) ?? [],
       tags: parseTags(question.tags),
-      like: likesByQuestion.get(question.id) ?? [],
+      // A hidden question lists no likes, to its author either.
+      like: question.hidden_at === null ? (likesByQuestion.get(question.id) ?? []) : [],
       anonymous: question.anonymous === 1,
       createdDate: question.created_at,
       // Set for each member as it is sent; last, where the shared body marks it.
@@ -66,36 +70,44 @@ async function entriesOf(db: Db, questions: QuestionWithAuthor[]): Promise<FeedE
   }));
 }
 
+/** Without the answers that members the viewer blocked wrote under their name. */
+export async function withoutBlockedAnswers(
+  db: Db,
+  items: QuestionItem[],
+  viewer: Viewer,
+): Promise<QuestionItem[]> {
+  const blockedAnswers = new Set(await listNamedReplyIdsBy(db, [...viewer.blocked], 'answers'));
+  if (blockedAnswers.size === 0) return items;
+  return items.map((item) => ({
+    ...item,
+    answers: item.answers.filter((id) => !blockedAnswers.has(id)),
+  }));
+}
+
 /**
  * The shared feed as one member sees it: without questions they hid, without what members they
- * blocked wrote under their name, and with their own questions the moderators hid.
+ * blocked wrote under their name, and with their own questions the moderators hid. Those are
+ * merged in only as far back as the shared feed reaches, so the next page goes on from its end.
  */
 export async function personalFeed(
   db: Db,
   shared: readonly FeedEntry[],
   viewer: Viewer,
 ): Promise<QuestionItem[]> {
-  const blocked = [...viewer.blocked];
-  const blockedAnswers = new Set(await listNamedReplyIdsBy(db, blocked, 'answers'));
-  // A hidden question lists no likes, to its author either.
-  const own = (await entriesOf(db, await listQuestionsById(db, viewer.ownHiddenQuestions))).map(
-    (entry) => ({ ...entry, item: { ...entry.item, like: [] } }),
+  const oldestShared = shared.length < feedLimit ? 0 : (shared.at(-1)?.seq ?? 0);
+  const own = (await entriesOf(db, await listQuestionsById(db, viewer.ownHiddenQuestions))).filter(
+    (entry) => entry.seq > oldestShared,
   );
   const visible = shared.filter(
     ({ item, authorId }) =>
       !viewer.hiddenQuestions.has(item._id) && (item.anonymous || !viewer.blocked.has(authorId)),
   );
-  // Both lists are newest first; ISO dates sort as text.
-  const merged = [...visible, ...own].sort((a, b) =>
-    b.item.createdDate.localeCompare(a.item.createdDate),
+  const merged = [...visible, ...own].sort((a, b) => b.seq - a.seq);
+  return withoutBlockedAnswers(
+    db,
+    merged.map(({ item, authorId }) => ({ ...item, mine: authorId === viewer.id })),
+    viewer,
   );
-  return merged.map(({ item, authorId }) => ({
-    ...item,
-    ...(blockedAnswers.size === 0
-      ? {}
-      : { answers: item.answers.filter((id) => !blockedAnswers.has(id)) }),
-    mine: authorId === viewer.id,
-  }));
 }
 
 /** The feed as it stood at one content version. */

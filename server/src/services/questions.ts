@@ -1,7 +1,18 @@
 import { questionTags } from 'velmora-contract';
-import type { CommentItem, QuestionDetail } from 'velmora-contract/schemas';
-import { findAnswer, insertAnswer, listAnswers } from '../repositories/answers.js';
-import { insertComment, listComments } from '../repositories/comments.js';
+import type { AnswerItem, CommentItem, QuestionDetail } from 'velmora-contract/schemas';
+import {
+  findAnswer,
+  findAnswerSeq,
+  insertAnswer,
+  listAnswers,
+  type AnswerWithName,
+} from '../repositories/answers.js';
+import {
+  findCommentSeq,
+  insertComment,
+  listComments,
+  type CommentWithName,
+} from '../repositories/comments.js';
 import {
   findQuestion,
   insertQuestion,
@@ -22,7 +33,7 @@ import {
 import { filterProblem } from './filter.js';
 import { notifyAsker } from './notifications.js';
 import { failure, success, type Outcome } from './outcome.js';
-import { canSee, loadViewer } from './viewer.js';
+import { canSee, loadViewer, type Viewer } from './viewer.js';
 
 const messages = {
   asked: 'Your question has been posted',
@@ -94,9 +105,7 @@ export async function loadQuestion(
   // A question hidden by the moderators, or asked by a member the viewer blocked, is not there
   // for them.
   if (!canSee(viewer, asPost(question))) return failure(contentMessages.unknownQuestion);
-  const answers = (await listAnswers(db, question.id, answerListLimit)).filter((answer) =>
-    canSee(viewer, asReply(answer)),
-  );
+  const answers = await listAnswers(db, question.id, answerListLimit, viewer);
   return success('Question loaded', {
     question: {
       _id: question.id,
@@ -107,13 +116,7 @@ export async function loadQuestion(
       author: askerName(question),
       mine: question.author_id === ctx.user.id,
     },
-    answers: answers.map((answer) => ({
-      _id: answer.id,
-      name: replierName(answer),
-      createdAt: answer.created_at,
-      answer: answer.answer,
-      mine: answer.user_id === ctx.user.id,
-    })),
+    answers: answers.map((answer) => answerItemOf(answer, ctx.user.id)),
     authorId: question.author_handle,
   });
 }
@@ -177,10 +180,11 @@ export async function postComment(
   return success(messages.commented, { _id: id });
 }
 
-export async function loadComments(
+/** An answer the member may see, on a question they may see, with what they chose not to see. */
+async function visibleAnswer(
   ctx: ContentContext,
   answerId: string,
-): Promise<Outcome<CommentItem[]>> {
+): Promise<Outcome<{ answer: { id: string }; viewer: Viewer }>> {
   const { db } = ctx;
   const answer = await findAnswer(db, answerId);
   const question = answer && (await findQuestion(db, answer.question_id));
@@ -191,17 +195,85 @@ export async function loadComments(
   if (!canSee(viewer, asPost(question)) || !canSee(viewer, asReply(answer))) {
     return failure(contentMessages.unknownAnswer);
   }
-  const comments = (await listComments(db, answer.id, commentListLimit)).filter((comment) =>
-    canSee(viewer, asReply(comment)),
+  return success('', { answer, viewer });
+}
+
+export async function loadComments(
+  ctx: ContentContext,
+  answerId: string,
+): Promise<Outcome<CommentItem[]>> {
+  const found = await visibleAnswer(ctx, answerId);
+  if (!found.ok) return found;
+  const { answer, viewer } = found.data;
+  const { db } = ctx;
+  const comments = await listComments(db, answer.id, commentListLimit, viewer);
+  return success(
+    'Comments loaded',
+    comments.map((comment) => commentItemOf(comment, ctx.user.id)),
+  );
+}
+
+/**
+ * The answers before the one of `olderThan` (the oldest the member holds), oldest first, at most
+ * a list's worth; refused as the question would be, or when `olderThan` is none of its answers.
+ */
+export async function loadOlderAnswers(
+  ctx: ContentContext,
+  body: { questionId: string; olderThan: string },
+): Promise<Outcome<AnswerItem[]>> {
+  const { db } = ctx;
+  const found = await questionFor(db, body.questionId);
+  if (!found.ok) return found;
+  const viewer = await loadViewer(db, ctx.user.id);
+  if (!canSee(viewer, asPost(found.question))) return failure(contentMessages.unknownQuestion);
+  const seq = await findAnswerSeq(db, found.question.id, body.olderThan);
+  if (seq === undefined) return failure(contentMessages.listMoved);
+  const answers = await listAnswers(db, found.question.id, answerListLimit, viewer, seq);
+  return success(
+    'Answers loaded',
+    answers.map((answer) => answerItemOf(answer, ctx.user.id)),
+  );
+}
+
+/** The comments before the one of `olderThan` on one answer, as `loadOlderAnswers`. */
+export async function loadOlderComments(
+  ctx: ContentContext,
+  body: { answerId: string; olderThan: string },
+): Promise<Outcome<CommentItem[]>> {
+  const { db } = ctx;
+  const found = await visibleAnswer(ctx, body.answerId);
+  if (!found.ok) return found;
+  const seq = await findCommentSeq(db, found.data.answer.id, body.olderThan);
+  if (seq === undefined) return failure(contentMessages.listMoved);
+  const comments = await listComments(
+    db,
+    found.data.answer.id,
+    commentListLimit,
+    found.data.viewer,
+    seq,
   );
   return success(
     'Comments loaded',
-    comments.map((comment) => ({
-      _id: comment.id,
-      name: replierName(comment),
-      comment: comment.comment,
-      createdAt: comment.created_at,
-      mine: comment.user_id === ctx.user.id,
-    })),
+    comments.map((comment) => commentItemOf(comment, ctx.user.id)),
   );
+}
+
+function answerItemOf(answer: AnswerWithName, viewerId: string): AnswerItem {
+  return {
+    _id: answer.id,
+    name: replierName(answer),
+    createdAt: answer.created_at,
+    answer: answer.answer,
+    mine: answer.user_id === viewerId,
+  };
+}
+
+function commentItemOf(comment: CommentWithName, viewerId: string): CommentItem {
+  return {
+    _id: comment.id,
+    name: replierName(comment),
+    comment: comment.comment,
+    createdAt: comment.created_at,
+    mine: comment.user_id === viewerId,
+  };
 }

@@ -1,7 +1,8 @@
 import type { SearchItem } from 'velmora-contract/schemas';
 import type { Db, DialectName } from '../db/index.js';
-import { parseTags } from '../repositories/questions.js';
+import { findQuestionSeq, parseTags } from '../repositories/questions.js';
 import { searchQuestions, type Searcher } from '../repositories/search.js';
+import { contentMessages } from './content.js';
 import { failure, success, type Outcome } from './outcome.js';
 
 export const searchResultLimit = 50;
@@ -17,13 +18,18 @@ export async function search(
    * are consulted only when they have any (`personalView`).
    */
   member?: Searcher,
+  /** The `_id` of the last result the member holds, for the next page of the same search. */
+  olderThan?: string,
 ): Promise<Outcome<SearchItem[]>> {
   const text = searchText.trim();
   if (text === '') return success('Nothing to search for', []);
   if (text.length > searchTextMax) {
     return failure(`Search for at most ${searchTextMax} characters`);
   }
-  const rows = await searchQuestions(db, dialect, text, searchResultLimit, member);
+  const olderThanSeq = olderThan === undefined ? undefined : await findQuestionSeq(db, olderThan);
+  if (olderThan !== undefined && olderThanSeq === undefined)
+    return failure(contentMessages.listMoved);
+  const rows = await searchQuestions(db, dialect, text, searchResultLimit, member, olderThanSeq);
   return success(
     rows.length === 0 ? 'No questions found' : 'Questions found',
     rows.map((row) => ({

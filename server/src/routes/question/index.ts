@@ -10,10 +10,13 @@ import { loadNotifications, markAsRead } from '../../services/notifications.js';
 import {
   askQuestion,
   loadComments,
+  loadOlderAnswers,
+  loadOlderComments,
   loadQuestion,
   postComment,
   submitAnswer,
 } from '../../services/questions.js';
+import { loadOlderQuestions } from '../../services/olderQuestions.js';
 import { search } from '../../services/search.js';
 import { feedMessage } from '../../services/feed.js';
 import type { FeedAnswer } from '../../services/feedService.js';
@@ -26,6 +29,7 @@ import {
 } from '../../services/moderation.js';
 import {
   answerIdBody,
+  answersResponse,
   blockBody,
   reportBody,
   askQuestionBody,
@@ -38,6 +42,9 @@ import {
   likesResponse,
   markAsReadBody,
   notificationsResponse,
+  olderAnswersBody,
+  olderCommentsBody,
+  olderQuestionsBody,
   questionDetailResponse,
   questionIdBody,
   searchBody,
@@ -84,6 +91,20 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
+  // The next page of the feed, after the question the member holds last.
+  app.post(
+    '/getOlderQuestions',
+    { schema: { body: olderQuestionsBody, response: feedResponse } },
+    async (request) =>
+      envelopeOf(await loadOlderQuestions(app.db, request.user, request.body.olderThan)),
+  );
+
+  app.post(
+    '/getOlderAnswers',
+    { schema: { body: olderAnswersBody, response: answersResponse } },
+    async (request) => envelopeOf(await loadOlderAnswers(context(request), request.body)),
+  );
+
   app.post(
     '/submitAnswer',
     { schema: { body: submitAnswerBody, response: createdResponse }, config: write },
@@ -94,6 +115,12 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
     '/getComment',
     { schema: { body: answerIdBody, response: commentsResponse } },
     async (request) => envelopeOf(await loadComments(context(request), request.body.answerId)),
+  );
+
+  app.post(
+    '/getOlderComments',
+    { schema: { body: olderCommentsBody, response: commentsResponse } },
+    async (request) => envelopeOf(await loadOlderComments(context(request), request.body)),
   );
 
   app.post(
@@ -133,7 +160,15 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
   );
 
   app.post('/search', { schema: { body: searchBody, response: searchResponse } }, async (request) =>
-    envelopeOf(await search(app.db, app.dialect, request.body.searchText, request.user)),
+    envelopeOf(
+      await search(
+        app.db,
+        app.dialect,
+        request.body.searchText,
+        request.user,
+        request.body.olderThan,
+      ),
+    ),
   );
 
   // One report per member and post already; the write limit keeps a member from sweeping
