@@ -91,7 +91,7 @@ export async function findAnswerSeq(
     .where('id', '=', id)
     .where('question_id', '=', questionId)
     .executeTakeFirst();
-  return row === undefined ? undefined : Number(row.seq);
+  return row?.seq;
 }
 
 /** The answer ids of these questions that nobody hid, in creation order. */

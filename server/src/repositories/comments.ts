@@ -77,5 +77,5 @@ export async function findCommentSeq(
     .where('id', '=', id)
     .where('answer_id', '=', answerId)
     .executeTakeFirst();
-  return row === undefined ? undefined : Number(row.seq);
+  return row?.seq;
 }

@@ -88,7 +88,7 @@ export async function findQuestionSeq(db: Db, id: string): Promise<number | unde
     .select('seq')
     .where('id', '=', id)
     .executeTakeFirst();
-  return row === undefined ? undefined : Number(row.seq);
+  return row?.seq;
 }
 
 /**

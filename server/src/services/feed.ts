@@ -53,7 +53,7 @@ export async function entriesOf(db: Db, questions: QuestionWithAuthor[]): Promis
   const likesByQuestion = groupIds(likes);
   return questions.map((question) => ({
     authorId: question.author_id,
-    seq: Number(question.seq),
+    seq: question.seq,
     item: {
       _id: question.id,
       author: askerName(question),
