@@ -2,7 +2,13 @@ import type { BlockedMember, CommunityInfo, HiddenQuestionItem } from 'velmora-c
 
 import { isJsonObject } from '../store/json';
 import { listOf } from '../store/readRecords';
-import type { EventItem, SearchItem } from '../store/records';
+import type {
+  AnswerItem,
+  CommentItem,
+  EventItem,
+  QuestionItem,
+  SearchItem,
+} from '../store/records';
 import { get, post } from './request';
 import {
   envelopeRequest,
@@ -18,10 +24,42 @@ import {
 export type PostKind = 'question' | 'answer' | 'comment';
 export type ReportReason = 'spam' | 'harassment' | 'other';
 
-/** Questions found by text or tag; the empty text is sent as it is. */
-export function searchQuestions(searchText: string): ServiceRequest<readonly SearchItem[]> {
-  return envelopeRequest(post('question/search', { searchText }), (data) =>
-    listOf<SearchItem>(data),
+/**
+ * Questions found by text or tag; the empty text is sent as it is. With `olderThan` (the last
+ * result held), the next page of the same search.
+ */
+export function searchQuestions(
+  searchText: string,
+  olderThan?: string,
+): ServiceRequest<readonly SearchItem[]> {
+  const body = olderThan === undefined ? { searchText } : { searchText, olderThan };
+  return envelopeRequest(post('question/search', body), (data) => listOf<SearchItem>(data));
+}
+
+// The pages that follow a list's first answer, after the oldest item the member holds: the feed's
+// last question, a question's first answer, an answer's first comment.
+
+export function loadOlderQuestions(olderThan: string): ServiceRequest<readonly QuestionItem[]> {
+  return envelopeRequest(post('question/getOlderQuestions', { olderThan }), (data) =>
+    listOf<QuestionItem>(data),
+  );
+}
+
+export function loadOlderAnswers(
+  questionId: string,
+  olderThan: string,
+): ServiceRequest<readonly AnswerItem[]> {
+  return envelopeRequest(post('question/getOlderAnswers', { questionId, olderThan }), (data) =>
+    listOf<AnswerItem>(data),
+  );
+}
+
+export function loadOlderComments(
+  answerId: string,
+  olderThan: string,
+): ServiceRequest<readonly CommentItem[]> {
+  return envelopeRequest(post('question/getOlderComments', { answerId, olderThan }), (data) =>
+    listOf<CommentItem>(data),
   );
 }
 

@@ -32,9 +32,11 @@ import { dataListOf } from '../../store/readRecords';
 import type { QuestionItem } from '../../store/records';
 import { AskQuestionDialog } from './AskQuestionDialog';
 import { QuestionCard } from './QuestionCard';
+import { ListFoot } from './ListFoot';
 import { NewQuestionsPill } from './NewQuestionsPill';
 import { dashboardHeader, dashboardStickyHiddenUpTo, scrollEventThrottle } from './scrollLinked';
 import { useFeedPlace } from './useFeedPlace';
+import { useOlderQuestions } from './useOlderQuestions';
 
 const keyOf = (item: QuestionItem) => item._id;
 
@@ -101,7 +103,12 @@ export function DashboardScreen() {
   const loadFailed = useLoadFailed('question/getAllQuestion');
   const isLoading = !loadFailed && (isEmpty(questions) || isQuestionFetching);
   const showCards = !loadFailed && !isLoading;
-  const items = useMemo(() => dataListOf<QuestionItem>(questions), [questions]);
+  const feed = useMemo(() => dataListOf<QuestionItem>(questions), [questions]);
+  const olderQuestions = useOlderQuestions(feed);
+  const items = useMemo(
+    () => (olderQuestions.older.length === 0 ? feed : [...feed, ...olderQuestions.older]),
+    [feed, olderQuestions.older],
+  );
   const ids = useMemo(() => items.map(keyOf), [items]);
   const {
     listRef: feedPlaceRef,
@@ -109,7 +116,9 @@ export function DashboardScreen() {
     onScrollOffset,
     onScrollToIndexFailed,
   } = useFeedPlace<QuestionItem>(showCards ? ids : noIds, isLoading);
-  const listKey = `${ids[0] ?? ''}:${ids.length}`;
+  // Older pages only add cards at the end, where no measured card moves: only a change of the
+  // loaded feed draws the list afresh.
+  const listKey = `${feed[0] === undefined ? '' : keyOf(feed[0])}:${feed.length}`;
   // A list drawn afresh starts at the top, and so does what follows its scroll.
   useEffect(() => {
     scrollY.setValue(0);
@@ -240,6 +249,20 @@ export function DashboardScreen() {
           ) : isLoading ? (
             <Spinner label="Loading questions" />
           ) : null
+        }
+        onEndReached={showCards ? olderQuestions.loadMore : undefined}
+        onEndReachedThreshold={2}
+        ListFooterComponent={
+          !showCards || feed.length === 0 ? null : (
+            <ListFoot
+              loading={olderQuestions.loading}
+              endText={
+                olderQuestions.reachedEnd ? 'You have reached the first question' : undefined
+              }
+              message={olderQuestions.message}
+              loadingLabel="Loading older questions"
+            />
+          )
         }
         contentContainerStyle={[styles.content, listContentLayout]}
         onScroll={onScroll}

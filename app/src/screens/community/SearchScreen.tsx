@@ -16,6 +16,7 @@ import { LoadFailed } from '../../Components/LoadFailed';
 import { SearchBar } from '../../Components/SearchBar';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import type { SearchItem } from '../../store/records';
+import { ListFoot } from './ListFoot';
 import { useQuestionSearch } from './useQuestionSearch';
 
 interface ResultProps {
@@ -59,8 +60,17 @@ const keyOf = (item: SearchItem) => item._id;
 export function SearchScreen() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AppTabsParamList, 'Search'>>();
-  const { isLoading, search, dataSource, showNothing, failed, SearchFilterFunction } =
-    useQuestionSearch();
+  const {
+    isLoading,
+    search,
+    dataSource,
+    showNothing,
+    failed,
+    SearchFilterFunction,
+    loadMore,
+    isLoadingMore,
+    moreMessage,
+  } = useQuestionSearch();
   // The text is kept in the route (and so in the address): a reload or a link searches again.
   const searchFor = useCallback(
     (text: string) => {
@@ -111,6 +121,16 @@ export function SearchScreen() {
           ListEmptyComponent={failed ? null : NoResults}
           contentContainerStyle={dataSource.length === 0 ? styles.centred : undefined}
           keyboardShouldPersistTaps="handled"
+          onEndReached={loadMore}
+          onEndReachedThreshold={2}
+          ListFooterComponent={
+            <ListFoot
+              loading={isLoadingMore}
+              endText={undefined}
+              message={moreMessage}
+              loadingLabel="Loading more results"
+            />
+          }
         />
       )}
     </View>
