@@ -27,6 +27,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { listOf } from '../../store/readRecords';
 import type { CommentItem } from '../../store/records';
 import { CommentCard } from './CommentCard';
+import { ShowOlder } from './ShowOlder';
+import { useOlderComments } from './useOlderReplies';
 import { PostActions } from './PostActions';
 
 export interface AnswerCardProps {
@@ -67,7 +69,13 @@ function CommentList({ answerId }: { answerId: string }) {
   );
   const comments = useAppSelector((state) => state.comments.comments);
   const isCommentFetching = useAppSelector((state) => state.comments.isCommentFetching);
-  const items = useMemo(() => listOf<CommentItem>(comments), [comments]);
+  const firstComments = useMemo(() => listOf<CommentItem>(comments), [comments]);
+  const olderComments = useOlderComments(answerId, firstComments);
+  const items = useMemo(
+    () =>
+      olderComments.older.length === 0 ? firstComments : [...olderComments.older, ...firstComments],
+    [firstComments, olderComments.older],
+  );
   const loadFailed = useLoadFailed('question/getComment');
   if (isCommentFetching) {
     return (
@@ -86,7 +94,23 @@ function CommentList({ answerId }: { answerId: string }) {
       </View>
     );
   }
-  return <FlatList data={items} keyExtractor={keyOf} renderItem={renderComment} />;
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderComment}
+      ListHeaderComponent={
+        olderComments.olderLeft ? (
+          <ShowOlder
+            title="Show older comments"
+            loading={olderComments.loading}
+            message={olderComments.message}
+            onPress={olderComments.loadMore}
+          />
+        ) : null
+      }
+    />
+  );
 }
 
 /** One answer, and the dialog of its comments. */

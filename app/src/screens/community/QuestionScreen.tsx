@@ -26,6 +26,8 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { questionDetailOf } from '../../store/readRecords';
 import type { AnswerItem } from '../../store/records';
 import { AnswerCard } from './AnswerCard';
+import { ShowOlder } from './ShowOlder';
+import { useOlderAnswers } from './useOlderReplies';
 import { AnswerDialog } from './AnswerDialog';
 import { BackArrow } from './BackArrow';
 import { QuestionHeader } from './QuestionHeader';
@@ -38,6 +40,8 @@ const noItemId = 'NO-ID';
 const noNotificationId = 'NO-notificationId';
 
 const keyOf = (item: AnswerItem) => item._id;
+
+const noAnswers: readonly AnswerItem[] = [];
 
 /** One question with its answers: like it, answer it, read and add comments. */
 export function QuestionScreen() {
@@ -135,7 +139,13 @@ export function QuestionScreen() {
   );
 
   const questionText = detail?.question.question ?? '';
-  const answers = detail?.answers ?? [];
+  const firstAnswers = detail?.answers ?? noAnswers;
+  const olderAnswers = useOlderAnswers(questionId, firstAnswers);
+  const answers = useMemo(
+    () =>
+      olderAnswers.older.length === 0 ? firstAnswers : [...olderAnswers.older, ...firstAnswers],
+    [firstAnswers, olderAnswers.older],
+  );
 
   const renderItem: ListRenderItem<AnswerItem> = ({ item }) => (
     <AnswerCard
@@ -208,7 +218,21 @@ export function QuestionScreen() {
         data={answers}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListHeaderComponent={header}
+        ListHeaderComponent={
+          olderAnswers.olderLeft ? (
+            <>
+              {header}
+              <ShowOlder
+                title="Show older answers"
+                loading={olderAnswers.loading}
+                message={olderAnswers.message}
+                onPress={olderAnswers.loadMore}
+              />
+            </>
+          ) : (
+            header
+          )
+        }
         ListEmptyComponent={
           <Text style={styles.noAnswers}>No answers yet , Be the one to answer first</Text>
         }
