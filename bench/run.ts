@@ -23,6 +23,7 @@ import {
   openBenchDatabase,
   type SearchRound,
 } from './service/search.js';
+import { measureOlderPages } from './service/olderPages.js';
 import { measureWordFilter } from './service/wordFilter.js';
 import { measureDelivery, measureIdleChannels, type LiveSizes } from './service/live.js';
 import { measureWritePath } from './service/writePath.js';
@@ -293,6 +294,24 @@ async function searchBenchmarks(
         `search${suffix}`,
       );
       rows.push(...searchRows(rounds, suffix, database === 'SQLite'));
+      // The feed's further pages, on the same questions.
+      const pages = await measureOlderPages(
+        searchService,
+        member.token,
+        db,
+        sizes.searchRounds,
+        `further feed pages${suffix}`,
+      );
+      const p50 = summarize(pages.map((r) => r.p50));
+      const p95 = summarize(pages.map((r) => r.p95));
+      rows.push({
+        benchmark: `feed page at scale${suffix}`,
+        measure: `a further page of 50 at ${sizes.searchQuestions.toLocaleString('en')} questions: HTTP p50 / p95`,
+        figure: `${formatSummary(p50, ' ms')} / ${formatSummary(p95, ' ms')}`,
+        target: 'p95 ≤ 10 ms',
+        met: p95.median <= 10,
+        detail: '200 places from the first page’s end to the last questions, one after another',
+      });
     } finally {
       await searchService.stop();
     }
