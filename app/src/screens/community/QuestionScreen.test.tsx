@@ -29,12 +29,14 @@ function fakeService({
   /** More members of the question record. */
   question = {},
   replies = {},
+  olderAnswers = [],
 }: {
   likes?: LikeItem[];
   answers?: AnswerItem[];
   comments?: CommentItem[];
   question?: object;
   replies?: Record<string, FakeReply>;
+  olderAnswers?: AnswerItem[];
 } = {}) {
   const state = { likes: [...likes], answers: [...answers], comments: [...comments] };
   const json = (value: unknown): FakeReply => ({ json: value as JsonValue });
@@ -68,6 +70,7 @@ function fakeService({
       });
       return json({ status: true, message: 'Answered', data: { _id: 'new' } });
     },
+    'question/getOlderAnswers': json({ status: true, message: 'Answers', data: olderAnswers }),
     'question/getComment': () => json({ status: true, message: 'Comments', data: state.comments }),
     'question/comment': ({ body }) => {
       state.comments.push({
@@ -456,4 +459,35 @@ describe('a refused post keeps its text where it can be sent again', () => {
     expect(screen.getByPlaceholderText('Write a comment').props.value).toBe('Same here');
     expect(screen.getByRole('button', { name: 'Send comment' })).toBeEnabled();
   });
+});
+
+const answerList = (from: number, count: number): AnswerItem[] =>
+  Array.from({ length: count }, (_, n) => ({
+    _id: `a${from + n}`,
+    name: `Answerer ${from + n}`,
+    createdAt: '2026-03-06T09:00:00.000Z',
+    answer: `Answer number ${from + n}`,
+    mine: false,
+  }));
+
+test('a full list of answers offers the older ones, a page above it, until a short page', async () => {
+  const { bodies } = fakeService({
+    answers: answerList(100, 100),
+    olderAnswers: answerList(60, 40),
+  });
+  await showQuestion({ itemId: 'q1' });
+  await act(async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Show older answers' }));
+    await settle();
+  });
+  expect(bodies('question/getOlderAnswers')).toEqual([{ questionId: 'q1', olderThan: 'a100' }]);
+  expect(screen.getByText('Answer number 60')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Show older answers' })).toBeNull();
+});
+
+test('a list shorter than a page has nothing older to offer', async () => {
+  fakeService({ answers: answerList(1, 99) });
+  await showQuestion({ itemId: 'q1' });
+  expect(screen.getByText('Answer number 1')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Show older answers' })).toBeNull();
 });
