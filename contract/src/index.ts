@@ -3,7 +3,7 @@
 export { contactEmailPattern } from './contactPattern.ts';
 export { cutLength, cutText } from './cutText.ts';
 export { emailPattern } from './emailPattern.ts';
-export { accountLimits, reportNoteMax, textLimits } from './limits.ts';
+export { accountLimits, pageSizes, reportNoteMax, textLimits } from './limits.ts';
 export { failure, success, type Failure, type Outcome } from './outcome.ts';
 export { anonymousName, formerMemberName, reservedNames } from './reservedNames.ts';
 export { questionTags } from './tags.ts';

@@ -12,3 +12,9 @@ export const textLimits = { question: 2000, answer: 10000, comment: 2000 } as co
 
 /** Longest note a member may add to a report, in UTF-16 code units. */
 export const reportNoteMax = 500;
+
+/**
+ * Items in a full page of each list, the first and every later one: a shorter page is the last.
+ * The feed's first page is its 500 newest questions; these are the pages after it.
+ */
+export const pageSizes = { feed: 50, search: 50, answers: 100, comments: 200 } as const;

@@ -1,3 +1,4 @@
+import { pageSizes } from 'velmora-contract';
 import type { Db } from '../db/index.js';
 import type { Searcher } from '../repositories/questionVisibility.js';
 import { findQuestionSeq, listQuestionsOlderThan } from '../repositories/questions.js';
@@ -8,7 +9,7 @@ import { failure, success, type Outcome } from './outcome.js';
 import { loadViewer } from './viewer.js';
 
 /** Questions in each page after the feed. */
-export const questionPageSize = 50;
+export const questionPageSize = pageSizes.feed;
 
 /**
  * The next page of the feed: the questions older than `olderThan` (the `_id` of the last one the

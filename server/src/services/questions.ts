@@ -1,4 +1,4 @@
-import { questionTags } from 'velmora-contract';
+import { pageSizes, questionTags } from 'velmora-contract';
 import type { AnswerItem, CommentItem, QuestionDetail } from 'velmora-contract/schemas';
 import {
   findAnswer,
@@ -77,8 +77,8 @@ export async function askQuestion(
  * with the text limits, one answer from the service stays around a megabyte at worst however
  * much is posted.
  */
-export const answerListLimit = 100;
-export const commentListLimit = 200;
+export const answerListLimit = pageSizes.answers;
+export const commentListLimit = pageSizes.comments;
 
 /** A reply as the viewer checks it: replies of an anonymous asker stay anonymous. */
 function asReply(reply: { user_id: string; hidden_at: string | null; anonymous: number }) {

@@ -1,3 +1,4 @@
+import { pageSizes } from 'velmora-contract';
 import type { SearchItem } from 'velmora-contract/schemas';
 import type { Db, DialectName } from '../db/index.js';
 import { findQuestionSeq, parseTags } from '../repositories/questions.js';
@@ -5,7 +6,7 @@ import { searchQuestions, type Searcher } from '../repositories/search.js';
 import { contentMessages } from './content.js';
 import { failure, success, type Outcome } from './outcome.js';
 
-export const searchResultLimit = 50;
+export const searchResultLimit = pageSizes.search;
 export const searchTextMax = 500;
 
 /** Questions whose text or tags contain `searchText`, newest first; blank text finds nothing. */

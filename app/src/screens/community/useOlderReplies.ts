@@ -1,12 +1,9 @@
 import { useCallback } from 'react';
+import { pageSizes } from 'velmora-contract';
 
 import { loadOlderAnswers, loadOlderComments } from '../../actions/communityRequests';
 import { useOlderPages, type OlderPages } from '../../actions/useOlderPages';
 import type { AnswerItem, CommentItem } from '../../store/records';
-
-/** A question lists its newest answers, and an answer its newest comments, this many a page. */
-export const answerPageSize = 100;
-export const commentPageSize = 200;
 
 /** Answers older than those the question came with, a page each time the member asks. */
 export function useOlderAnswers(
@@ -20,12 +17,12 @@ export function useOlderAnswers(
   const pages = useOlderPages({
     first: answers,
     order: 'oldestFirst',
-    pageSize: answerPageSize,
+    pageSize: pageSizes.answers,
     listKey: questionId,
     request,
   });
   // Only a full list can have older answers before it.
-  return { ...pages, olderLeft: answers.length >= answerPageSize && !pages.reachedEnd };
+  return { ...pages, olderLeft: answers.length >= pageSizes.answers && !pages.reachedEnd };
 }
 
 /** Comments older than those the answer's dialog loaded, a page each time the member asks. */
@@ -40,9 +37,9 @@ export function useOlderComments(
   const pages = useOlderPages({
     first: comments,
     order: 'oldestFirst',
-    pageSize: commentPageSize,
+    pageSize: pageSizes.comments,
     listKey: answerId,
     request,
   });
-  return { ...pages, olderLeft: comments.length >= commentPageSize && !pages.reachedEnd };
+  return { ...pages, olderLeft: comments.length >= pageSizes.comments && !pages.reachedEnd };
 }

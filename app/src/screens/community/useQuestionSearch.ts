@@ -1,13 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
+import { pageSizes } from 'velmora-contract';
 
 import { searchQuestions } from '../../actions/communityRequests';
 import { isUnreachable, type ServiceRequest } from '../../actions/serviceRequest';
 import { useOlderPages } from '../../actions/useOlderPages';
 import { useServiceRequest } from '../../actions/useServiceRequest';
 import type { SearchItem } from '../../store/records';
-
-/** Results in a full page of a search. */
-export const searchPageSize = 50;
 
 interface Results {
   text: string;
@@ -67,7 +65,7 @@ export function useQuestionSearch(): QuestionSearch {
   const more = useOlderPages({
     first,
     order: 'newestFirst',
-    pageSize: searchPageSize,
+    pageSize: pageSizes.search,
     listKey: shownText,
     request: useCallback((olderThan: string) => searchQuestions(shownText, olderThan), [shownText]),
   });
@@ -84,7 +82,7 @@ export function useQuestionSearch(): QuestionSearch {
     failed: isUnreachable(outcome),
     SearchFilterFunction,
     // A first page shorter than a full one holds every match.
-    loadMore: first.length < searchPageSize ? noMore : more.loadMore,
+    loadMore: first.length < pageSizes.search ? noMore : more.loadMore,
     isLoadingMore: more.loading,
     reachedEnd: more.reachedEnd,
     moreMessage: more.message,
