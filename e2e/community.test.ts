@@ -226,7 +226,8 @@ test('a dashboard over 2,000 questions loads and scrolls to the end of the feed'
       }
       node?.scrollBy(0, 3 * window.innerHeight);
     });
-  // The list draws rows ahead of the window: scroll until the last row is on screen.
+  // The list draws rows ahead of the window, and goes on past the feed with older pages: scroll
+  // until the feed's last row is drawn, then bring it on screen.
   const onScreen = async () =>
     (await last.count()) > 0 &&
     (await last.evaluate((row) => {
@@ -237,7 +238,8 @@ test('a dashboard over 2,000 questions loads and scrolls to the end of the feed'
     .poll(
       async () => {
         if (await onScreen()) return true;
-        await scrollFeedDown();
+        if ((await last.count()) > 0) await last.scrollIntoViewIfNeeded();
+        else await scrollFeedDown();
         return false;
       },
       { timeout: 60_000, intervals: [50] },
