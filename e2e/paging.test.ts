@@ -93,8 +93,10 @@ test('a search goes on past its first 50 results as the member scrolls', async (
   // "number 19" matches 19, 190–199 and 1,900–1,999: 111 questions, three pages.
   await page.getByLabel('Search using question or tag').fill('number 19');
   const results = page.getByRole('button', { name: /^Question number 19/ });
-  await expect(results.first()).toHaveAccessibleName(questionText(1999));
-  const oldest = page.getByRole('button', { name: questionText(19), exact: true });
+  // A result is named by its question, then its tags.
+  const named = (n: number) => new RegExp(`^${questionText(n)}`);
+  await expect(results.first()).toHaveAccessibleName(named(1999));
+  const oldest = page.getByRole('button', { name: named(19) });
   await scrollUntil(page, () => oldest.isVisible());
   await expect(oldest).toBeVisible();
   await expect(results).toHaveCount(111);
