@@ -1,9 +1,8 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
-import { CommunityApi, openAs, questionCard, tab, type Member } from './community';
-import { freePort, ServiceProcess } from './support/serviceProcess';
+
+import { openAs, questionCard, startingWith, tab } from './support/app';
+import { askQuestion, signUpMember, type Member } from './support/service';
+import { withOwnService } from './support/serviceProcess';
 
 // Lists longer than their first answer: the Dashboard goes on past the feed's 500 questions down
 // to the community's first one, and a search past its first 50 results.
@@ -13,31 +12,27 @@ const questionText = (n: number) => `Question number ${n} of the long feed`;
 
 const test = base.extend<object, { filled: { baseURL: string; asker: Member } }>({
   filled: [
-    // eslint-disable-next-line no-empty-pattern
     async ({ playwright }, use) => {
-      const dataDir = await mkdtemp(path.join(tmpdir(), 'velmora-paging-'));
-      const service = new ServiceProcess(
-        await freePort(),
-        dataDir,
+      await withOwnService(
         { SEED_DEMO: '0', WRITE_RATE_LIMIT: '100000', AUTH_RATE_LIMIT: '1000' },
         '/',
+        async (service) => {
+          const request = await playwright.request.newContext({ baseURL: service.baseURL });
+          try {
+            const asker = await signUpMember(request, { name: 'Lena Longfeed' });
+            // Twenty at a time, each twenty after the last, so question 0 is the first ever asked.
+            for (let start = 0; start < total; start += 20) {
+              const batch = Array.from({ length: 20 }, (_, n) => start + n);
+              await Promise.all(
+                batch.map((n) => askQuestion(request, asker, questionText(n), ['Others'])),
+              );
+            }
+            await use({ baseURL: service.baseURL, asker });
+          } finally {
+            await request.dispose();
+          }
+        },
       );
-      const request = await playwright.request.newContext();
-      try {
-        await service.start();
-        const api = new CommunityApi(request, service.baseURL);
-        const asker = await api.signUp('Lena Longfeed');
-        // Twenty at a time, each twenty after the last, so question 0 is the first ever asked.
-        for (let start = 0; start < total; start += 20) {
-          const batch = Array.from({ length: 20 }, (_, n) => start + n);
-          await Promise.all(batch.map((n) => api.ask(asker, questionText(n), ['Others'])));
-        }
-        await use({ baseURL: service.baseURL, asker });
-      } finally {
-        await request.dispose();
-        await service.stop();
-        await rm(dataDir, { recursive: true, force: true });
-      }
     },
     { scope: 'worker', timeout: 180_000 },
   ],
@@ -79,7 +74,7 @@ test('the Dashboard scrolls past its first 500 questions down to the first one',
   await scrollUntil(page, () => end.isVisible());
   await expect(end).toBeVisible();
   await expect(questionCard(page, questionText(0))).toBeVisible();
-  await scrollUntil(page, async () => false, 3);
+  await scrollUntil(page, () => Promise.resolve(false), 3);
   await page.screenshot({ path: test.info().outputPath('first-question.png') });
 });
 
@@ -94,12 +89,11 @@ test('a search goes on past its first 50 results as the member scrolls', async (
   await page.getByLabel('Search using question or tag').fill('number 19');
   const results = page.getByRole('button', { name: /^Question number 19/ });
   // A result is named by its question, then its tags.
-  const named = (n: number) => new RegExp(`^${questionText(n)}`);
-  await expect(results.first()).toHaveAccessibleName(named(1999));
-  const oldest = page.getByRole('button', { name: named(19) });
+  await expect(results.first()).toHaveAccessibleName(startingWith(questionText(1999)));
+  const oldest = page.getByRole('button', { name: startingWith(questionText(19)) });
   await scrollUntil(page, () => oldest.isVisible());
   await expect(oldest).toBeVisible();
   await expect(results).toHaveCount(111);
-  await scrollUntil(page, async () => false, 3);
+  await scrollUntil(page, () => Promise.resolve(false), 3);
   await page.screenshot({ path: test.info().outputPath('search-end.png') });
 });
