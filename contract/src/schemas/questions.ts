@@ -12,6 +12,8 @@ export const questionItem = z.object({
   like: z.array(z.string()),
   anonymous: z.boolean(),
   createdDate: z.string(),
+  /** When its author last changed it; absent on a post never edited. */
+  editedAt: z.string().optional(),
   /** True for the caller's own question alone: it tells nobody else who asked. */
   mine: z.boolean(),
 });
@@ -20,6 +22,8 @@ export const answerItem = z.object({
   _id: z.string(),
   name: z.string(),
   createdAt: z.string(),
+  /** When its author last changed it; absent on a post never edited. */
+  editedAt: z.string().optional(),
   answer: z.string(),
   mine: z.boolean(),
 });
@@ -29,6 +33,7 @@ export const questionDetail = z.object({
     _id: z.string(),
     question: z.string(),
     createdDate: z.string(),
+    editedAt: z.string().optional(),
     tags: z.array(z.string()),
     anonymous: z.boolean(),
     author: z.string(),
@@ -50,6 +55,8 @@ export const commentItem = z.object({
   name: z.string(),
   comment: z.string(),
   createdAt: z.string(),
+  /** When its author last changed it; absent on a post never edited. */
+  editedAt: z.string().optional(),
   mine: z.boolean(),
 });
 

@@ -98,6 +98,8 @@ export interface QuestionsTable {
   created_at: string;
   /** Set while the item is hidden from everyone but its author. */
   hidden_at: Optional<string>;
+  /** Set when the author last edited it. */
+  edited_at: Optional<string>;
 }
 
 export interface AnswersTable {
@@ -109,6 +111,8 @@ export interface AnswersTable {
   created_at: string;
   /** Set while the item is hidden from everyone but its author. */
   hidden_at: Optional<string>;
+  /** Set when the author last edited it. */
+  edited_at: Optional<string>;
   /** 1 when posted as "Anonymous": the asker's own reply on their anonymous question. */
   anonymous: ColumnType<number, number | undefined, number>;
 }
@@ -123,6 +127,8 @@ export interface CommentsTable {
   created_at: string;
   /** Set while the item is hidden from everyone but its author. */
   hidden_at: Optional<string>;
+  /** Set when the author last edited it. */
+  edited_at: Optional<string>;
   /** 1 when posted as "Anonymous": the asker's own reply on their anonymous question. */
   anonymous: ColumnType<number, number | undefined, number>;
 }
@@ -144,6 +150,8 @@ export interface NotificationsTable {
   question_id: string;
   /** What happened: "answer", "comment" or "like". */
   kind: string;
+  /** The answer or comment it is about, for those kinds; it goes when that post is deleted. */
+  item_id: Optional<string>;
   title: string;
   description: string;
   read_status: number;

@@ -8,6 +8,7 @@ export interface AnswerWithName {
   answer: string;
   created_at: string;
   hidden_at: string | null;
+  edited_at: string | null;
   /** 1 when posted as "Anonymous". */
   anonymous: number;
   /** The answerer's current display name. */
@@ -71,7 +72,7 @@ export async function listAnswers(
     .selectFrom('answers as r')
     .innerJoin('users', 'users.id', 'r.user_id')
     .select(['r.id', 'r.user_id', 'r.answer', 'r.created_at', 'r.hidden_at', 'r.anonymous'])
-    .select('users.name')
+    .select(['r.edited_at', 'users.name'])
     .where('r.question_id', '=', questionId)
     .where(replyVisibleTo(viewer));
   if (olderThanSeq !== undefined) query = query.where('r.seq', '<', olderThanSeq);

@@ -8,6 +8,7 @@ export interface CommentWithName {
   comment: string;
   created_at: string;
   hidden_at: string | null;
+  edited_at: string | null;
   /** 1 when posted as "Anonymous". */
   anonymous: number;
   /** The commenter's current display name. */
@@ -57,7 +58,7 @@ export async function listComments(
     .selectFrom('comments as r')
     .innerJoin('users', 'users.id', 'r.user_id')
     .select(['r.id', 'r.user_id', 'r.comment', 'r.created_at', 'r.hidden_at', 'r.anonymous'])
-    .select('users.name')
+    .select(['r.edited_at', 'users.name'])
     .where('r.answer_id', '=', answerId)
     .where(replyVisibleTo(viewer));
   if (olderThanSeq !== undefined) query = query.where('r.seq', '<', olderThanSeq);

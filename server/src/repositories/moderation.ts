@@ -123,6 +123,11 @@ export async function deleteItem(db: Db, ref: ItemRef): Promise<ItemRef[]> {
     gone.push(...comments.map(({ id }) => ({ kind: 'comment' as const, id })));
   }
   await db.deleteFrom(tableOf[ref.kind]).where('id', '=', ref.id).execute();
+  // Notifications about the question go with it (foreign key); those about a reply name it.
+  const replyIds = gone.filter((item) => item.kind !== 'question').map((item) => item.id);
+  if (replyIds.length > 0) {
+    await db.deleteFrom('notifications').where('item_id', 'in', replyIds).execute();
+  }
   return gone;
 }
 

@@ -20,6 +20,7 @@ export async function insertNotification(
     actorId: string;
     questionId: string;
     kind: NotificationKind;
+    itemId?: string;
     title: string;
     description: string;
   },
@@ -33,6 +34,7 @@ export async function insertNotification(
       actor_id: fields.actorId,
       question_id: fields.questionId,
       kind: fields.kind,
+      item_id: fields.itemId ?? null,
       title: fields.title,
       description: fields.description,
       read_status: 0,

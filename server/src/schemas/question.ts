@@ -22,6 +22,10 @@ export const askQuestionBody = z.object({
   anonymous: z.boolean(),
 });
 export const questionIdBody = z.object({ questionId: id });
+export const editQuestionBody = askQuestionBody.extend({ questionId: id });
+export const editAnswerBody = z.object({ answerId: id, answer: text });
+export const editCommentBody = z.object({ commentId: id, comment: text });
+export const commentIdBody = z.object({ commentId: id });
 export const submitAnswerBody = z.object({ questionId: id, authorId: id, answer: text });
 export const answerIdBody = z.object({ answerId: id });
 export const commentBody = z.object({

@@ -101,3 +101,8 @@ export function repliesAnonymously(
 export function replierName(reply: { anonymous: number; name: string }): string {
   return reply.anonymous === 1 ? anonymousName : reply.name;
 }
+
+/** `editedAt` for a post its author changed, nothing for one never edited. */
+export function editedMark(post: { edited_at: string | null }): { editedAt?: string } {
+  return post.edited_at === null ? {} : { editedAt: post.edited_at };
+}

@@ -10,7 +10,7 @@ import {
   parseTags,
   type QuestionWithAuthor,
 } from '../repositories/questions.js';
-import { askerName } from './content.js';
+import { askerName, editedMark } from './content.js';
 import { MarkedListBody } from './markedListBody.js';
 import type { Viewer } from './viewer.js';
 
@@ -64,6 +64,7 @@ export async function entriesOf(db: Db, questions: QuestionWithAuthor[]): Promis
       like: question.hidden_at === null ? (likesByQuestion.get(question.id) ?? []) : [],
       anonymous: question.anonymous === 1,
       createdDate: question.created_at,
+      ...editedMark(question),
       // Set for each member as it is sent; last, where the shared body marks it.
       mine: false,
     },

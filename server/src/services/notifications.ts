@@ -35,6 +35,7 @@ export function describeNotification(
 /**
  * Tells the asker that `actor` acted on their question; nothing when they acted themselves.
  * A like is told once per member and question, so liking and unliking again is no spam.
+ * `itemId` names the new answer or comment, so the notification goes when that post does.
  * Runs inside the caller's transaction.
  */
 export async function notifyAsker(
@@ -43,13 +44,14 @@ export async function notifyAsker(
   question: Pick<QuestionWithAuthor, 'id' | 'author_id' | 'question'>,
   actor: { id: string; name: string },
   now = new Date(),
+  itemId?: string,
 ): Promise<void> {
   if (actor.id === question.author_id) return;
   const fields = { userId: question.author_id, actorId: actor.id, questionId: question.id, kind };
   if (kind === 'like' && (await hasNotified(db, fields))) return;
   await insertNotification(
     db,
-    { ...fields, ...describeNotification(kind, actor.name, question.question) },
+    { ...fields, itemId, ...describeNotification(kind, actor.name, question.question) },
     now,
   );
 }

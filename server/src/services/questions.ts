@@ -23,6 +23,7 @@ import {
   askerName,
   atomically,
   contentMessages,
+  editedMark,
   openQuestionFor,
   questionFor,
   replierName,
@@ -41,7 +42,7 @@ const messages = {
   commented: 'Your comment has been posted',
 } as const;
 
-function tagProblem(tags: string[]): string | undefined {
+export function tagProblem(tags: string[]): string | undefined {
   const unknown = tags.find((tag) => !questionTags.includes(tag));
   if (unknown === undefined) return undefined;
   const shown = unknown.length > 40 ? `${unknown.slice(0, 40)}...` : unknown;
@@ -111,6 +112,7 @@ export async function loadQuestion(
       _id: question.id,
       question: question.question,
       createdDate: question.created_at,
+      ...editedMark(question),
       tags: parseTags(question.tags),
       anonymous: question.anonymous === 1,
       author: askerName(question),
@@ -142,7 +144,7 @@ export async function submitAnswer(
       },
       now,
     );
-    await notifyAsker(trx, 'answer', found.question, ctx.user, now);
+    await notifyAsker(trx, 'answer', found.question, ctx.user, now, answer.id);
     return answer;
   });
   return success(messages.answered, { _id: id });
@@ -174,7 +176,7 @@ export async function postComment(
       },
       now,
     );
-    await notifyAsker(trx, 'comment', found.question, ctx.user, now);
+    await notifyAsker(trx, 'comment', found.question, ctx.user, now, comment.id);
     return comment;
   });
   return success(messages.commented, { _id: id });
@@ -263,6 +265,7 @@ function answerItemOf(answer: AnswerWithName, viewerId: string): AnswerItem {
     _id: answer.id,
     name: replierName(answer),
     createdAt: answer.created_at,
+    ...editedMark(answer),
     answer: answer.answer,
     mine: answer.user_id === viewerId,
   };
@@ -274,6 +277,7 @@ function commentItemOf(comment: CommentWithName, viewerId: string): CommentItem 
     name: replierName(comment),
     comment: comment.comment,
     createdAt: comment.created_at,
+    ...editedMark(comment),
     mine: comment.user_id === viewerId,
   };
 }

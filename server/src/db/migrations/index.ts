@@ -7,6 +7,7 @@ import * as shortSearchGrams from './005_short_search_grams.js';
 import * as lastingReports from './006_lasting_reports.js';
 import * as wordListVersion from './008_word_list_version.js';
 import * as liveChanges from './009_live_changes.js';
+import * as editedPosts from './010_edited_posts.js';
 
 // Listed by hand rather than read from the folder, so the set is fixed at build time. Names sort
 // in the order they run.
@@ -19,6 +20,7 @@ const migrations: Record<string, Migration> = {
   '006_lasting_reports': lastingReports,
   '008_word_list_version': wordListVersion,
   '009_live_changes': liveChanges,
+  '010_edited_posts': editedPosts,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -18,6 +18,7 @@ import {
 } from '../../services/questions.js';
 import { loadOlderQuestions } from '../../services/olderQuestions.js';
 import { search } from '../../services/search.js';
+import { deletePost, editAnswer, editComment, editQuestion } from '../../services/ownPosts.js';
 import { feedMessage } from '../../services/feed.js';
 import type { FeedAnswer } from '../../services/feedService.js';
 import {
@@ -34,7 +35,11 @@ import {
   reportBody,
   askQuestionBody,
   commentBody,
+  commentIdBody,
   commentsResponse,
+  editAnswerBody,
+  editCommentBody,
+  editQuestionBody,
   createdResponse,
   feedResponse,
   hiddenQuestionsResponse,
@@ -127,6 +132,46 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
     '/comment',
     { schema: { body: commentBody, response: createdResponse }, config: write },
     async (request) => envelopeOf(await postComment(context(request), request.body)),
+  );
+
+  // Members change and take back only their own posts, within the same limits as posting.
+  app.post(
+    '/editQuestion',
+    { schema: { body: editQuestionBody, response: plainResponse }, config: write },
+    async (request) => envelopeOf(await editQuestion(context(request), request.body)),
+  );
+
+  app.post(
+    '/editAnswer',
+    { schema: { body: editAnswerBody, response: plainResponse }, config: write },
+    async (request) => envelopeOf(await editAnswer(context(request), request.body)),
+  );
+
+  app.post(
+    '/editComment',
+    { schema: { body: editCommentBody, response: plainResponse }, config: write },
+    async (request) => envelopeOf(await editComment(context(request), request.body)),
+  );
+
+  app.post(
+    '/deleteQuestion',
+    { schema: { body: questionIdBody, response: plainResponse }, config: write },
+    async (request) =>
+      envelopeOf(await deletePost(context(request), 'question', request.body.questionId)),
+  );
+
+  app.post(
+    '/deleteAnswer',
+    { schema: { body: answerIdBody, response: plainResponse }, config: write },
+    async (request) =>
+      envelopeOf(await deletePost(context(request), 'answer', request.body.answerId)),
+  );
+
+  app.post(
+    '/deleteComment',
+    { schema: { body: commentIdBody, response: plainResponse }, config: write },
+    async (request) =>
+      envelopeOf(await deletePost(context(request), 'comment', request.body.commentId)),
   );
 
   app.post(

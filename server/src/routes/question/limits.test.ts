@@ -47,6 +47,16 @@ describe('per-member write limits', () => {
           userId: member.id,
         }),
       ],
+      // Another member's posts are refused, yet every try counts.
+      [
+        'editQuestion',
+        () => ({ questionId: first, question: 'Mine?', tags: [], anonymous: false }),
+      ],
+      ['editAnswer', () => ({ answerId, answer: 'Mine?' })],
+      ['editComment', () => ({ commentId: answerId, comment: 'Mine?' })],
+      ['deleteQuestion', () => ({ questionId: first })],
+      ['deleteAnswer', () => ({ answerId })],
+      ['deleteComment', () => ({ commentId: answerId })],
       ['hideQuestion', (_member, n) => ({ questionId: questionIds[n % questionIds.length] })],
       ['unhideQuestion', (_member, n) => ({ questionId: questionIds[n % questionIds.length] })],
     ];
