@@ -254,3 +254,74 @@ describe("one member's anonymous questions", () => {
     }
   });
 });
+
+describe('a question whose asker changes its anonymity', () => {
+  const makeAnonymous = (asker: Member, id: string, words: string, anonymous: boolean) =>
+    question(server, 'editQuestion', asker, {
+      questionId: id,
+      question: words,
+      tags: ['Inspire- Empower'],
+      anonymous,
+    });
+
+  test('once anonymous, carries the name nowhere, its asker’s earlier replies included', async () => {
+    const asker = await server.signUp({ name: 'Nadia Namedfirst' });
+    const helper = await server.signUp({ name: 'Hugo Helper' });
+    const viewer = await server.signUp({ name: 'Wanda Watcher' });
+    const { id, words } = await busyQuestion(asker, [helper, viewer], false);
+    const handleBefore = (await open(server, viewer, id)).authorId;
+    assert.equal((await makeAnonymous(asker, id, words, true)).json.status, true);
+
+    for (const other of [helper, viewer]) {
+      const { detail, text } = await everythingSeenBy(other, id, words);
+      assert.ok(text.includes(words), 'the walk did reach the question');
+      for (const secret of [asker.id, asker.email, 'Nadia', 'Namedfirst', handleBefore]) {
+        assert.ok(!text.includes(secret), `${other.name} was sent ${secret}`);
+      }
+      assert.equal(detail.question.author, 'Anonymous');
+      assert.deepEqual(
+        detail.answers.map((answer) => answer.name),
+        ['Hugo Helper', 'Anonymous'],
+      );
+    }
+    // The asker's next reply is anonymous too, as on any anonymous question.
+    await answerQuestion(server, asker, id, 'One more thing.');
+    assert.equal((await open(server, viewer, id)).answers.at(-1)?.name, 'Anonymous');
+  });
+
+  test('once named, shares nothing with the asker’s questions that stay anonymous', async () => {
+    const asker = await server.signUp({ name: 'Rhea Revealed' });
+    const control = await server.signUp({ name: 'Cato Control' });
+    const helper = await server.signUp({ name: 'Hal Helper' });
+    const viewer = await server.signUp({ name: 'Vik Viewer' });
+    const kept = await busyQuestion(asker, [helper, viewer], true);
+    const revealed = await busyQuestion(asker, [helper, viewer], true);
+    const elsewhere = await busyQuestion(control, [helper, viewer], true);
+    const handleBefore = (await open(server, viewer, revealed.id)).authorId;
+    const keptBefore = await valuesAbout(viewer, kept.id, kept.words);
+    assert.equal(
+      (await makeAnonymous(asker, revealed.id, revealed.words, false)).json.status,
+      true,
+    );
+
+    const detail = await open(server, viewer, revealed.id);
+    assert.equal(detail.question.author, 'Rhea Revealed');
+    assert.equal(detail.answers[1]?.name, 'Rhea Revealed');
+    assert.notEqual(detail.authorId, handleBefore);
+    const [a, b, c] = [
+      await valuesAbout(viewer, kept.id, kept.words),
+      await valuesAbout(viewer, revealed.id, revealed.words),
+      await valuesAbout(viewer, elsewhere.id, elsewhere.words),
+    ];
+    // What the anonymous one shows did not change with its sibling's reveal.
+    assert.deepEqual([...a].sort(), [...keptBefore].sort());
+    assert.deepEqual(
+      [...a].filter((value) => b.has(value) && !c.has(value)),
+      [],
+    );
+    const seenOnKept = [...a].join('\n');
+    for (const secret of [asker.id, asker.email, 'Rhea', 'Revealed', handleBefore]) {
+      assert.ok(!seenOnKept.includes(secret), secret);
+    }
+  });
+});
