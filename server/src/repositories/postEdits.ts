@@ -43,12 +43,7 @@ export async function updateAnswer(db: Db, id: string, answer: string, now: Date
     .execute();
 }
 
-export async function updateComment(
-  db: Db,
-  id: string,
-  comment: string,
-  now: Date,
-): Promise<void> {
+export async function updateComment(db: Db, id: string, comment: string, now: Date): Promise<void> {
   await db
     .updateTable('comments')
     .set({ comment, edited_at: now.toISOString() })

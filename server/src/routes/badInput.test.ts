@@ -196,6 +196,13 @@ describe('generated bad input on every route', () => {
       '/api/question/getOlderAnswers': { questionId, olderThan: answerId },
       '/api/question/getOlderComments': { answerId, olderThan: 'no-such-comment' },
       '/api/question/comment': { answerId, comment: '', authorId, questionId },
+      // Refusals, so every try finds the same thread again.
+      '/api/question/editQuestion': { questionId, question: '', tags: [], anonymous: false },
+      '/api/question/editAnswer': { answerId, answer: '' },
+      '/api/question/editComment': { commentId: 'no-such-comment', comment: 'x' },
+      '/api/question/deleteQuestion': { questionId: 'no-such-question' },
+      '/api/question/deleteAnswer': { answerId: 'no-such-answer' },
+      '/api/question/deleteComment': { commentId: 'no-such-comment' },
       '/api/question/like': { questionId, authorId, userId: asker.id },
       '/api/question/getLike': { questionId },
       '/api/question/dislike': { questionId },

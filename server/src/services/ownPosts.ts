@@ -121,7 +121,11 @@ export function editComment(
  * comments, likes and notifications along, an answer its comments. Reports on what went are
  * dropped with it; the moderators' log keeps its decisions, which name items by id only.
  */
-export async function deletePost(ctx: ContentContext, kind: ItemKind, id: string): Promise<Outcome> {
+export async function deletePost(
+  ctx: ContentContext,
+  kind: ItemKind,
+  id: string,
+): Promise<Outcome> {
   const found = await ownItem(ctx, kind, id);
   if (!found.ok) return found;
   await atomically(ctx.db, async (trx) => {

@@ -10,11 +10,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     await db.schema.alterTable(table).addColumn('edited_at', 'text').execute();
   }
   await db.schema.alterTable('notifications').addColumn('item_id', 'text').execute();
-  await db.schema
-    .createIndex('notifications_item')
-    .on('notifications')
-    .column('item_id')
-    .execute();
+  await db.schema.createIndex('notifications_item').on('notifications').column('item_id').execute();
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
