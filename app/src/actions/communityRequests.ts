@@ -98,6 +98,35 @@ export function blockAuthorOf({ kind, id }: { kind: PostKind; id: string }): Ser
   return plainRequest(post('question/block', { kind, id }));
 }
 
+/** A member's own post as they changed it: a question's tags and anonymity too. */
+export type PostEdit =
+  | { kind: 'question'; question: string; tags: readonly string[]; anonymous: boolean }
+  | { kind: 'answer' | 'comment'; text: string };
+
+const editRoutes = {
+  question: 'question/editQuestion',
+  answer: 'question/editAnswer',
+  comment: 'question/editComment',
+} as const;
+const deleteRoutes = {
+  question: 'question/deleteQuestion',
+  answer: 'question/deleteAnswer',
+  comment: 'question/deleteComment',
+} as const;
+const idMember = { question: 'questionId', answer: 'answerId', comment: 'commentId' } as const;
+
+export function editPost(id: string, edit: PostEdit): ServiceRequest {
+  const body =
+    edit.kind === 'question'
+      ? { questionId: id, question: edit.question, tags: [...edit.tags], anonymous: edit.anonymous }
+      : { [idMember[edit.kind]]: id, [edit.kind]: edit.text };
+  return plainRequest(post(editRoutes[edit.kind], body));
+}
+
+export function deletePost({ kind, id }: { kind: PostKind; id: string }): ServiceRequest {
+  return plainRequest(post(deleteRoutes[kind], { [idMember[kind]]: id }));
+}
+
 export function hideQuestion(questionId: string): ServiceRequest {
   return plainRequest(post('question/hideQuestion', { questionId }));
 }

@@ -26,6 +26,7 @@ import { submitCommentForm, useForm } from '../../forms';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { listOf } from '../../store/readRecords';
 import type { CommentItem } from '../../store/records';
+import { dateFormat } from '../../Components/dateFormat';
 import { CommentCard } from './CommentCard';
 import { ShowOlder } from './ShowOlder';
 import { useOlderComments } from './useOlderReplies';
@@ -37,6 +38,8 @@ export interface AnswerCardProps {
   /** Already formatted: day and full month name. */
   date: string;
   answer: string;
+  /** When its author last changed it, formatted as `date`; left out if never. */
+  edited?: string;
   /** The member's own answer. */
   mine?: boolean;
   /** The question's author, whom a comment notifies. */
@@ -53,12 +56,14 @@ function CommentList({ answerId }: { answerId: string }) {
       <CommentCard
         name={item.name}
         comment={item.comment}
+        edited={item.editedAt === undefined ? undefined : dateFormat(item.editedAt, 'ddmmmm')}
         actions={
           <PostActions
             kind="comment"
             id={item._id}
             name={item.name}
             mine={item.mine}
+            text={item.comment}
             inline
             after={() => dispatch(getComment({ answerId }))}
           />
@@ -119,6 +124,7 @@ export const AnswerCard = memo(function AnswerCard({
   name,
   date,
   answer,
+  edited,
   mine = false,
   authorId,
   questionId,
@@ -165,13 +171,17 @@ export const AnswerCard = memo(function AnswerCard({
   return (
     <View style={styles.card}>
       <Text style={styles.name}>{name}</Text>
-      <Text style={styles.date}>Answered,{date}</Text>
+      <Text style={styles.date}>
+        Answered,{date}
+        {edited === undefined ? '' : ` · edited ${edited}`}
+      </Text>
       <Text style={styles.answer}>{answer}</Text>
       <PostActions
         kind="answer"
         id={answerId}
         name={name}
         mine={mine}
+        text={answer}
         after={() => dispatch(getSingleQuestion({ questionId }))}
       />
       <TouchableOpacity

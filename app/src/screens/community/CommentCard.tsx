@@ -7,10 +7,13 @@ import { fontWeight, palette, spacing, typeScale } from '../../Components/theme'
 export const CommentCard = memo(function CommentCard({
   name,
   comment,
+  edited,
   actions,
 }: {
   name: string;
   comment: string;
+  /** When its author last changed it, formatted; left out if never. */
+  edited?: string;
   /** Controls drawn under the comment (report, block). */
   actions?: ReactNode;
 }) {
@@ -18,6 +21,7 @@ export const CommentCard = memo(function CommentCard({
     <View style={styles.card}>
       <Text style={styles.name}>{name}</Text>
       <Text style={styles.comment}>{comment}</Text>
+      {edited === undefined ? null : <Text style={styles.edited}>edited {edited}</Text>}
       {actions}
     </View>
   );
@@ -35,4 +39,5 @@ const styles = StyleSheet.create({
   },
   name: { fontWeight: fontWeight.bold, textTransform: 'capitalize', marginBottom: spacing[1] },
   comment: { fontSize: typeScale.bodySmall },
+  edited: { fontSize: typeScale.caption, color: palette.mutedSmall, marginTop: spacing[1] },
 });

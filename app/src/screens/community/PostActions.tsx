@@ -4,6 +4,8 @@ import { anonymousName, reservedNames } from 'velmora-contract';
 
 import {
   blockAuthorOf,
+  deletePost,
+  editPost,
   hideQuestion,
   reportPost,
   type PostKind,
@@ -16,6 +18,7 @@ import { TextLink } from '../../Components/TextLink';
 import { palette, spacing, typeScale } from '../../Components/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { questionDetailOf } from '../../store/readRecords';
+import { EditPostDialog } from './EditPostDialog';
 import { ReportDialog } from './ReportDialog';
 
 /** Names that stand for nobody the member could block. */
@@ -32,25 +35,39 @@ export interface PostActionsProps {
    * follows the open question: its anonymous asker's replies are anonymous too.
    */
   anonymous?: boolean;
-  /** The member's own post, as the service marks it: neither report nor block is offered. */
+  /**
+   * The member's own post, as the service marks it: neither report nor block is offered, but
+   * edit and delete are.
+   */
   mine?: boolean;
-  /** After the post's author was blocked, or the question hidden: reload or leave. */
-  after?: (what: 'blocked' | 'hidden') => void;
+  /** The post's text, which an edit starts from. */
+  text?: string;
+  /** A question's tags, kept as they are by an edit. */
+  tags?: readonly string[];
+  /** After the author was blocked, the question hidden, or one's own post changed: reload or leave. */
+  after?: (what: PostChange) => void;
   /** The dialogs are drawn in place: the actions sit inside another dialog. */
   inline?: boolean;
   /** `after` takes the member to another screen: a block's or hide's banner waits for it. */
   leavesAfter?: boolean;
 }
 
-type Open = 'report' | 'block' | 'hide' | undefined;
+export type PostChange = 'blocked' | 'hidden' | 'edited' | 'deleted';
 
-/** Report, block and (for a question) hide: small links under a post; one's own is only hidden. */
+type Open = 'report' | 'block' | 'hide' | 'edit' | 'delete' | undefined;
+
+/**
+ * Report, block and (for a question) hide: small links under a post. One's own post is edited,
+ * deleted or (a question) hidden instead.
+ */
 export function PostActions({
   kind,
   id,
   name,
   anonymous,
   mine = false,
+  text = '',
+  tags = [],
   after,
   inline = false,
   leavesAfter = false,
@@ -75,11 +92,11 @@ export function PostActions({
     showBanner(banner.kind, banner.title, banner.message);
   }, [open]);
 
-  const run = async (request: ServiceRequest, title: string, then?: () => void) => {
+  const run = async (request: ServiceRequest, title: string, then?: () => void, stays = false) => {
     setBusy(true);
     const outcome = await dispatch(request);
     setBusy(false);
-    if (outcome.ok && then !== undefined && leavesAfter) {
+    if (outcome.ok && then !== undefined && leavesAfter && !stays) {
       carryBanner('success', title, outcome.message);
     } else {
       outcomeBanner.current = outcome.ok
@@ -95,10 +112,39 @@ export function PostActions({
   const block = () =>
     void run(blockAuthorOf({ kind, id }), 'Member blocked', () => after?.('blocked'));
   const hide = () => void run(hideQuestion(id), 'Question hidden', () => after?.('hidden'));
+  const save = (newText: string, isAnonymous: boolean) =>
+    void run(
+      editPost(
+        id,
+        kind === 'question'
+          ? { kind, question: newText, tags, anonymous: isAnonymous }
+          : { kind, text: newText },
+      ),
+      'Saved',
+      () => after?.('edited'),
+      // An edit keeps the member where they are.
+      true,
+    );
+  const remove = () => void run(deletePost({ kind, id }), 'Deleted', () => after?.('deleted'));
 
   return (
     <View style={styles.row}>
-      {mine ? null : (
+      {mine ? (
+        <>
+          <TextLink
+            title="Edit"
+            color={palette.mutedSmall}
+            size={typeScale.footnote}
+            click={() => setOpen('edit')}
+          />
+          <TextLink
+            title="Delete"
+            color={palette.mutedSmall}
+            size={typeScale.footnote}
+            click={() => setOpen('delete')}
+          />
+        </>
+      ) : (
         <TextLink
           title="Report"
           color={palette.mutedSmall}
@@ -140,6 +186,32 @@ export function PostActions({
         onConfirm={block}
         onCancel={() => setOpen(undefined)}
       />
+      {mine ? (
+        <>
+          <EditPostDialog
+            // A new entry for each opening, filled with the post as it is then.
+            key={open === 'edit' ? 'editing' : 'closed'}
+            visible={open === 'edit'}
+            inline={inline}
+            kind={kind}
+            text={text}
+            anonymous={kind === 'question' ? shownAnonymously : undefined}
+            busy={busy}
+            onSave={save}
+            onCancel={() => setOpen(undefined)}
+          />
+          <ConfirmDialog
+            visible={open === 'delete'}
+            inline={inline}
+            title={`Delete this ${kind}?`}
+            message={deleteMessages[kind]}
+            confirmTitle="Delete"
+            busy={busy}
+            onConfirm={remove}
+            onCancel={() => setOpen(undefined)}
+          />
+        </>
+      ) : null}
       <ConfirmDialog
         visible={open === 'hide'}
         inline={inline}
@@ -153,6 +225,12 @@ export function PostActions({
     </View>
   );
 }
+
+const deleteMessages: Record<PostKind, string> = {
+  question: 'It goes for everyone, with all its answers and comments. This cannot be undone.',
+  answer: 'It goes for everyone, with its comments. This cannot be undone.',
+  comment: 'It goes for everyone. This cannot be undone.',
+};
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[4], marginVertical: spacing[1.5] },

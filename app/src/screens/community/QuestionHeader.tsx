@@ -21,10 +21,12 @@ export interface QuestionHeaderProps {
   /** Follows the scroll: the header fades as the sticky bar takes over. */
   opacity: Animated.AnimatedInterpolation<number>;
   onAnswer: () => void;
-  /** Back, and away once the question is hidden or its asker blocked. */
+  /** Back, and away once the question is hidden, deleted or its asker blocked. */
   onLeave: () => void;
   /** The height of the part that fades, once it is laid out. */
   onHeight?: (height: number) => void;
+  /** Reads the question again, once its asker changed it. */
+  onReload: () => void;
 }
 
 /**
@@ -38,8 +40,10 @@ export function QuestionHeader({
   onAnswer,
   onLeave,
   onHeight,
+  onReload,
 }: QuestionHeaderProps) {
   const createdDate = detail?.question.createdDate;
+  const editedAt = detail?.question.editedAt;
   const questionText = detail?.question.question ?? '';
   // The link names the question by its id alone: nothing about its asker.
   const share = () => void shareLink(cutText(questionText), questionLink(questionId));
@@ -58,6 +62,7 @@ export function QuestionHeader({
           <Text style={styles.meta}>{answerCountText(detail?.answers.length ?? 0)}</Text>
           <Text style={styles.meta}>
             {createdDate === undefined ? '' : dateFormat(createdDate, 'ddmmmmyyyy')}
+            {editedAt === undefined ? '' : ` · edited ${dateFormat(editedAt, 'ddmmmmyyyy')}`}
           </Text>
         </View>
         <View style={styles.row}>
@@ -104,7 +109,9 @@ export function QuestionHeader({
             // eslint-disable-next-line @typescript-eslint/no-unnecessary-boolean-literal-compare
             anonymous={detail.question.anonymous !== false}
             mine={detail.question.mine}
-            after={onLeave}
+            text={questionText}
+            tags={detail.question.tags}
+            after={(what) => (what === 'edited' ? onReload() : onLeave())}
             leavesAfter
           />
         )}

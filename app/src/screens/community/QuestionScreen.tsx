@@ -153,6 +153,7 @@ export function QuestionScreen() {
       name={item.name}
       date={dateFormat(item.createdAt, 'ddmmmm')}
       answer={item.answer}
+      edited={item.editedAt === undefined ? undefined : dateFormat(item.editedAt, 'ddmmmm')}
       mine={item.mine}
       authorId={authorId}
       questionId={questionId}
@@ -209,6 +210,7 @@ export function QuestionScreen() {
       onAnswer={setModalVisible}
       onLeave={() => navigation.goBack()}
       onHeight={setHeaderHeight}
+      onReload={() => dispatch(getSingleQuestion({ questionId }))}
     />
   );
 
