@@ -125,3 +125,102 @@ test('a block that leaves the screen keeps its banner for the screen the member 
     { kind: 'success', title: 'Member blocked', message: 'You will no longer see posts by Boris' },
   ]);
 });
+
+describe("one's own post", () => {
+  function ownService() {
+    return installFakeFetch({
+      'question/editQuestion': {
+        json: { status: true, message: 'Your question has been changed' },
+      },
+      'question/editAnswer': { json: { status: true, message: 'Your answer has been changed' } },
+      'question/editComment': {
+        json: {
+          status: false,
+          message:
+            'Your comment contains words that are not allowed in the community: please rephrase it',
+        },
+      },
+      'question/deleteQuestion': {
+        json: { status: true, message: 'Your question has been deleted' },
+      },
+      'question/deleteAnswer': { json: { status: true, message: 'Your answer has been deleted' } },
+      'question/deleteComment': {
+        json: { status: true, message: 'Your comment has been deleted' },
+      },
+    });
+  }
+  const own = { name: 'Ada Lovelace', anonymous: false, mine: true } as const;
+
+  test('Edit opens with the text filled in and sends the change for a reload', async () => {
+    const sent = ownService();
+    const after = jest.fn();
+    await show({ ...own, kind: 'answer', id: 'a1', text: 'Listen more.', after });
+    await fireEvent.press(screen.getByText('Edit'));
+    expect(screen.getByText('Edit your answer')).toBeTruthy();
+    const entry = screen.getByLabelText('Your answer');
+    expect(entry.props.value).toBe('Listen more.');
+    await fireEvent.changeText(entry, 'Listen more, talk less.');
+    await fireEvent.press(screen.getByText('Save'));
+    await act(settle);
+    expect(JSON.parse(sent.find((r) => r.path === 'question/editAnswer')?.body ?? '')).toEqual({
+      answerId: 'a1',
+      answer: 'Listen more, talk less.',
+    });
+    expect(after).toHaveBeenCalledWith('edited');
+    expect(banners).toEqual([
+      { kind: 'success', title: 'Saved', message: 'Your answer has been changed' },
+    ]);
+  });
+
+  test("a question's edit keeps its tags and can change its anonymity", async () => {
+    const sent = ownService();
+    await show({
+      ...own,
+      kind: 'question',
+      id: 'q1',
+      text: 'How?',
+      tags: ['Connect- Listen'],
+    });
+    await fireEvent.press(screen.getByText('Edit'));
+    await fireEvent.press(screen.getByLabelText('Ask question as Anonymous'));
+    await fireEvent.press(screen.getByText('Save'));
+    await act(settle);
+    expect(JSON.parse(sent.find((r) => r.path === 'question/editQuestion')?.body ?? '')).toEqual({
+      questionId: 'q1',
+      question: 'How?',
+      tags: ['Connect- Listen'],
+      anonymous: true,
+    });
+  });
+
+  test('a refused edit says why and reloads nothing', async () => {
+    ownService();
+    const after = jest.fn();
+    await show({ ...own, kind: 'comment', id: 'c1', text: 'Fine.', after });
+    await fireEvent.press(screen.getByText('Edit'));
+    await fireEvent.press(screen.getByText('Save'));
+    await act(settle);
+    expect(after).not.toHaveBeenCalled();
+    expect(banners[0]?.kind).toBe('error');
+  });
+
+  test.each([
+    ['question', 'Delete this question?', { questionId: 'x1' }],
+    ['answer', 'Delete this answer?', { answerId: 'x1' }],
+    ['comment', 'Delete this comment?', { commentId: 'x1' }],
+  ] as const)('a %s is deleted only once the member confirms', async (kind, question, body) => {
+    const sent = ownService();
+    const after = jest.fn();
+    await show({ ...own, kind, id: 'x1', text: 'Mine.', after });
+    await fireEvent.press(screen.getByText('Delete'));
+    expect(screen.getByText(question)).toBeTruthy();
+    expect(sent.some((r) => r.path.startsWith('question/delete'))).toBe(false);
+    const [, confirm] = screen.getAllByText('Delete');
+    if (confirm === undefined) throw new Error('no Delete in the confirmation');
+    await fireEvent.press(confirm);
+    await act(settle);
+    const route = `question/delete${kind[0]?.toUpperCase()}${kind.slice(1)}`;
+    expect(JSON.parse(sent.find((r) => r.path === route)?.body ?? '')).toEqual(body);
+    expect(after).toHaveBeenCalledWith('deleted');
+  });
+});
