@@ -49,6 +49,41 @@ async function audienceOfPosts(db: Db, posts: PostVisibility[]): Promise<Audienc
   return { except: new Set(blocks.map((row) => row.blocker_id).filter((id) => !seesAll(id))) };
 }
 
+/**
+ * An edit or deletion reaches those who could see the post. A deleted post is gone, so it is
+ * judged as it was; one whose question (or answer) went in the same deletion says nothing of its
+ * own: the deletion above it is told.
+ */
+async function deliveryOfPostChange(
+  db: Db,
+  change: Extract<LiveChange, { kind: 'edited' | 'deleted' }>,
+): Promise<Delivery | undefined> {
+  const { questionId, answerId, commentId } = change;
+  const gone = change.kind === 'deleted';
+  const post = { authorId: change.actorId, anonymous: change.anonymous, hiddenAt: null };
+  const event: LiveEvent = {
+    type: change.kind,
+    questionId,
+    ...(answerId === null ? {} : { answerId }),
+    ...(commentId === null ? {} : { commentId }),
+  };
+  if (answerId === null) {
+    if (gone) return { event, audience: await audienceOfPosts(db, [post]) };
+    const chain = await findPostChain(db, questionId);
+    return chain && { event, audience: await audienceOfPosts(db, [chain.question]) };
+  }
+  if (commentId === null) {
+    const chain = await findPostChain(db, questionId, gone ? undefined : answerId);
+    if (chain === undefined) return undefined;
+    const answer = gone ? post : chain.answer;
+    if (answer === undefined) return undefined;
+    return { event, audience: await audienceOfPosts(db, [chain.question, answer]) };
+  }
+  const chain = await findPostChain(db, questionId, answerId);
+  if (chain?.answer === undefined) return undefined;
+  return { event, audience: await audienceOfPosts(db, [chain.question, chain.answer, post]) };
+}
+
 /** The event for `change` and who receives it; undefined when nobody may be told. */
 export async function deliveryOf(
   db: Db,
@@ -93,6 +128,9 @@ export async function deliveryOf(
         audience: await audienceOfPosts(db, [chain.question]),
       };
     }
+    case 'edited':
+    case 'deleted':
+      return deliveryOfPostChange(db, change);
     case 'notification': {
       const viewer = await loadViewer(db, change.recipientId);
       const shown = notificationShown(viewer, {

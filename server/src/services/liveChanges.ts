@@ -21,6 +21,18 @@ export type LiveChange =
       anonymous: boolean;
     }
   | { kind: 'likes'; questionId: string }
+  /**
+   * A post its author changed or deleted (a moderator's removal too): the question alone, or
+   * with `answerId`, and `commentId` for a comment.
+   */
+  | {
+      kind: 'edited' | 'deleted';
+      questionId: string;
+      answerId: string | null;
+      commentId: string | null;
+      actorId: string;
+      anonymous: boolean;
+    }
   | {
       kind: 'notification';
       notificationId: string;
@@ -68,6 +80,12 @@ export function changeOf(row: LiveChangeRow): LiveChange | undefined {
         : undefined;
     case 'likes':
       return questionId === null ? undefined : { kind: 'likes', questionId };
+    case 'edited':
+    case 'deleted': {
+      if (questionId === null || itemId === null || actorId === null) return undefined;
+      const commentId = answerId !== null && itemId !== answerId ? itemId : null;
+      return { kind: row.kind, questionId, answerId, commentId, actorId, anonymous };
+    }
     case 'notification':
       return itemId !== null && questionId !== null && actorId !== null && recipientId !== null
         ? { kind: 'notification', notificationId: itemId, questionId, actorId, recipientId }

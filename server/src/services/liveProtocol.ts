@@ -7,6 +7,13 @@ export type LiveEvent =
   | { type: 'answer'; questionId: string; answerId: string }
   | { type: 'comment'; questionId: string; answerId: string; commentId: string }
   | { type: 'likes'; questionId: string }
+  /** A post was edited or deleted: the question, or its answer, or that answer's comment. */
+  | {
+      type: 'edited' | 'deleted';
+      questionId: string;
+      answerId?: string;
+      commentId?: string;
+    }
   | { type: 'notification'; notificationId: string; questionId: string }
   | { type: 'notificationRead'; notificationId: string };
 

@@ -13,6 +13,7 @@ import {
   question,
 } from '../../../test/content.js';
 import { type Member, serverForSuite } from '../../../test/harness.js';
+import { openChannel, type ChannelMessage } from '../../../test/live.js';
 
 const server = serverForSuite();
 
@@ -320,5 +321,53 @@ describe('deleting one’s own posts', () => {
     );
     const feed = (await question(server, 'getAllQuestion', replier)).json.data as { _id: string }[];
     assert.ok(!feed.some((item) => item._id === ids.questionId));
+  });
+});
+
+describe('the live channel', () => {
+  test('tells who can see a post of its edit and deletion, with ids only', async () => {
+    const [asker, replier, viewer, blocker] = await Promise.all([
+      server.signUp(),
+      server.signUp(),
+      server.signUp(),
+      server.signUp(),
+    ]);
+    const ids = await thread(asker, replier);
+    await question(server, 'block', blocker, { kind: 'answer', id: ids.answerId });
+    const [watching, blocking] = await Promise.all([
+      openChannel(server, viewer.token),
+      openChannel(server, blocker.token),
+    ]);
+    const heard = (expected: ChannelMessage) =>
+      watching.next((message) => JSON.stringify(message) === JSON.stringify(expected));
+    const { questionId, answerId, commentId } = ids;
+
+    await question(server, 'editAnswer', replier, { answerId, answer: 'Changed.' });
+    await heard({ type: 'edited', questionId, answerId });
+    await question(server, 'editQuestion', asker, {
+      questionId,
+      question: 'Changed?',
+      tags: [],
+      anonymous: false,
+    });
+    await heard({ type: 'edited', questionId });
+    await question(server, 'deleteComment', replier, { commentId });
+    await heard({ type: 'deleted', questionId, answerId, commentId });
+    await question(server, 'deleteQuestion', asker, { questionId });
+    await heard({ type: 'deleted', questionId });
+    // A later post is heard after everything the deletion took along.
+    const next = await ask(server, asker);
+    await heard({ type: 'question', questionId: next });
+    await blocking.next((message) => message.type === 'question' && message.questionId === next);
+
+    const postEvents = (channel: typeof watching) =>
+      channel.messages.filter((message) => message.type === 'edited' || message.type === 'deleted');
+    assert.equal(postEvents(watching).length, 4, JSON.stringify(watching.messages));
+    // The blocker sees neither the blocked member's answer nor the comment under it.
+    assert.deepEqual(postEvents(blocking), [
+      { type: 'edited', questionId },
+      { type: 'deleted', questionId },
+    ]);
+    await Promise.all([watching.close(), blocking.close()]);
   });
 });
