@@ -1,11 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { textLimits } from 'velmora-contract';
 
 import type { PostKind } from '../../actions/communityRequests';
 import { CheckBox } from '../../Components/CheckBox';
+import { Chip } from '../../Components/Chip';
 import { ConfirmDialog } from '../../Components/ConfirmDialog';
+import { TagPicker } from '../../Components/TagPicker';
 import { palette, spacing } from '../../Components/theme';
+import { defaultTags } from './tagRules';
 
 export interface EditPostDialogProps {
   visible: boolean;
@@ -14,19 +17,22 @@ export interface EditPostDialogProps {
   text: string;
   /** A question's anonymity as it stands; left out for answers and comments. */
   anonymous?: boolean;
+  /** A question's tags as they stand. */
+  tags?: readonly string[];
   busy: boolean;
   /** Drawn in place, inside another dialog. */
   inline?: boolean;
-  onSave: (text: string, anonymous: boolean) => void;
+  onSave: (edit: { text: string; anonymous: boolean; tags: readonly string[] }) => void;
   onCancel: () => void;
 }
 
-/** The member changes their own post: its text, and for a question whether it is anonymous. */
+/** The member changes their own post: its text, and a question's tags and anonymity. */
 export function EditPostDialog({
   visible,
   kind,
   text,
   anonymous,
+  tags = [],
   busy,
   inline = false,
   onSave,
@@ -35,6 +41,8 @@ export function EditPostDialog({
   // Starts from the post as it is when drawn: the caller draws it anew for each opening.
   const [entry, setEntry] = useState(text);
   const [isAnonymous, setAnonymous] = useState(anonymous === true);
+  const [chosen, setChosen] = useState(tags);
+  const isQuestion = kind === 'question';
   return (
     <ConfirmDialog
       visible={visible}
@@ -42,9 +50,9 @@ export function EditPostDialog({
       title={`Edit your ${kind}`}
       message="Others see the new text, marked as edited."
       confirmTitle="Save"
-      confirmDisabled={entry.trim() === ''}
+      confirmDisabled={entry.trim() === '' || (isQuestion && chosen.length === 0)}
       busy={busy}
-      onConfirm={() => onSave(entry, isAnonymous)}
+      onConfirm={() => onSave({ text: entry, anonymous: isAnonymous, tags: chosen })}
       onCancel={onCancel}
     >
       <TextInput
@@ -55,18 +63,40 @@ export function EditPostDialog({
         multiline
         style={styles.entry}
       />
-      {kind === 'question' ? (
-        <CheckBox
-          title="Ask question as Anonymous"
-          checked={isAnonymous}
-          onPress={() => setAnonymous((current) => !current)}
-        />
+      {isQuestion ? (
+        <>
+          <TagPicker
+            prompt="Choose Tags"
+            options={defaultTags.filter((tag) => !chosen.includes(tag))}
+            onChoose={(tag) => {
+              if (tag !== null) setChosen((current) => [...current, tag]);
+            }}
+          />
+          <View style={styles.chips}>
+            {chosen.map((tag) => (
+              <TouchableOpacity
+                key={tag}
+                accessibilityRole="button"
+                accessibilityLabel={`Remove the tag ${tag}`}
+                onPress={() => setChosen((current) => current.filter((kept) => kept !== tag))}
+              >
+                <Chip label={`${tag}  ×`} />
+              </TouchableOpacity>
+            ))}
+          </View>
+          <CheckBox
+            title="Ask question as Anonymous"
+            checked={isAnonymous}
+            onPress={() => setAnonymous((current) => !current)}
+          />
+        </>
       ) : null}
     </ConfirmDialog>
   );
 }
 
 const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2], marginVertical: spacing[2] },
   entry: {
     borderWidth: 1,
     borderColor: palette.border,

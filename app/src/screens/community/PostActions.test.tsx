@@ -172,23 +172,24 @@ describe("one's own post", () => {
     ]);
   });
 
-  test("a question's edit keeps its tags and can change its anonymity", async () => {
+  test("a question's edit changes its tags and anonymity", async () => {
     const sent = ownService();
     await show({
       ...own,
       kind: 'question',
       id: 'q1',
       text: 'How?',
-      tags: ['Connect- Listen'],
+      tags: ['Connect- Listen', 'Others'],
     });
     await fireEvent.press(screen.getByText('Edit'));
+    await fireEvent.press(screen.getByLabelText('Remove the tag Connect- Listen'));
     await fireEvent.press(screen.getByLabelText('Ask question as Anonymous'));
     await fireEvent.press(screen.getByText('Save'));
     await act(settle);
     expect(JSON.parse(sent.find((r) => r.path === 'question/editQuestion')?.body ?? '')).toEqual({
       questionId: 'q1',
       question: 'How?',
-      tags: ['Connect- Listen'],
+      tags: ['Others'],
       anonymous: true,
     });
   });

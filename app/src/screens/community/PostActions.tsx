@@ -42,7 +42,7 @@ export interface PostActionsProps {
   mine?: boolean;
   /** The post's text, which an edit starts from. */
   text?: string;
-  /** A question's tags, kept as they are by an edit. */
+  /** A question's tags, which an edit starts from. */
   tags?: readonly string[];
   /** After the author was blocked, the question hidden, or one's own post changed: reload or leave. */
   after?: (what: PostChange) => void;
@@ -112,13 +112,13 @@ export function PostActions({
   const block = () =>
     void run(blockAuthorOf({ kind, id }), 'Member blocked', () => after?.('blocked'));
   const hide = () => void run(hideQuestion(id), 'Question hidden', () => after?.('hidden'));
-  const save = (newText: string, isAnonymous: boolean) =>
+  const save = (edit: { text: string; anonymous: boolean; tags: readonly string[] }) =>
     void run(
       editPost(
         id,
         kind === 'question'
-          ? { kind, question: newText, tags, anonymous: isAnonymous }
-          : { kind, text: newText },
+          ? { kind, question: edit.text, tags: edit.tags, anonymous: edit.anonymous }
+          : { kind, text: edit.text },
       ),
       'Saved',
       () => after?.('edited'),
@@ -196,6 +196,7 @@ export function PostActions({
             kind={kind}
             text={text}
             anonymous={kind === 'question' ? shownAnonymously : undefined}
+            tags={tags}
             busy={busy}
             onSave={save}
             onCancel={() => setOpen(undefined)}
