@@ -136,6 +136,17 @@ communityTest(
     await expectAccessible(page, 'the report dialog');
     await page.keyboard.press('Escape');
 
+    // It offers Edit and Delete instead.
+    await page.getByRole('link', { name: 'Edit', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'Edit your question' })).toBeVisible();
+    await expectAccessible(page, 'the edit dialog');
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('link', { name: 'Delete', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'Delete this question?' })).toBeVisible();
+    await expectAccessible(page, 'the delete confirmation');
+    await page.keyboard.press('Escape');
+
     await page.getByRole('button', { name: /^View \/ add comments/ }).click();
     const comments = page.getByRole('dialog', { name: 'Comments' });
     await expect(comments.getByText('No Comments yet!')).toBeVisible();

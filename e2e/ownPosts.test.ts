@@ -58,3 +58,20 @@ test('a member deletes their question and it leaves the feed', async ({ page, ap
   await tab(page, 'Dashboard').click();
   await expect(questionCard(page, question)).toHaveCount(0);
 });
+
+test('a member makes their question anonymous and it shows as edited', async ({ page, api }) => {
+  const asker = await api.signUp('Rui Asker');
+  const question = `Should stand-ups be optional? ${Date.now()}`;
+  await api.ask(asker, question, ['Others']);
+  await openAs(page, asker);
+  await questionCard(page, question).click();
+
+  await page.getByRole('link', { name: 'Edit', exact: true }).first().click();
+  await expect(page.getByRole('textbox', { name: 'Your question' })).toHaveValue(question);
+  await page.getByRole('checkbox', { name: 'Ask question as Anonymous' }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText(/· edited/)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(questionCard(page, question)).toContainText('Anonymous');
+});

@@ -79,6 +79,7 @@ export function EditPostDialog({
                 accessibilityRole="button"
                 accessibilityLabel={`Remove the tag ${tag}`}
                 onPress={() => setChosen((current) => current.filter((kept) => kept !== tag))}
+                style={styles.removable}
               >
                 <Chip label={`${tag}  ×`} />
               </TouchableOpacity>
@@ -97,6 +98,8 @@ export function EditPostDialog({
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2], marginVertical: spacing[2] },
+  // A finger's width tall, though the chip itself is smaller.
+  removable: { minHeight: 44, justifyContent: 'center' },
   entry: {
     borderWidth: 1,
     borderColor: palette.border,
