@@ -1,11 +1,12 @@
-import { expect, openAs, questionCard, tab, test } from './community';
+import { expect, openAs, questionCard, tab, test } from './support/app';
+import { answerQuestion, askQuestion, signUpMember } from './support/service';
 
-test('a member edits their answer and sees it marked edited', async ({ page, api }) => {
-  const asker = await api.signUp('Lea Asker');
-  const helper = await api.signUp('Max Helper');
+test('a member edits their answer and sees it marked edited', async ({ page, request }) => {
+  const asker = await signUpMember(request, { name: 'Lea Asker' });
+  const helper = await signUpMember(request, { name: 'Max Helper' });
   const question = `How long should a retro last? ${Date.now()}`;
-  const id = await api.ask(asker, question, ['Others']);
-  await api.answer(helper, id, 'An hour, tops.');
+  const id = await askQuestion(request, asker, question, ['Others']);
+  await answerQuestion(request, helper, id, 'An hour, tops.');
   await openAs(page, helper);
   await questionCard(page, question).click();
 
@@ -20,12 +21,12 @@ test('a member edits their answer and sees it marked edited', async ({ page, api
   await expect(page.getByText('An hour, tops.')).toHaveCount(0);
 });
 
-test('a member deletes their comment after confirming', async ({ page, api }) => {
-  const asker = await api.signUp('Nia Asker');
-  const helper = await api.signUp('Oto Helper');
+test('a member deletes their comment after confirming', async ({ page, request }) => {
+  const asker = await signUpMember(request, { name: 'Nia Asker' });
+  const helper = await signUpMember(request, { name: 'Oto Helper' });
   const question = `Who keeps the meeting notes? ${Date.now()}`;
-  const id = await api.ask(asker, question, ['Others']);
-  await api.answer(helper, id, 'Whoever runs it.');
+  const id = await askQuestion(request, asker, question, ['Others']);
+  await answerQuestion(request, helper, id, 'Whoever runs it.');
   await openAs(page, asker);
   await questionCard(page, question).click();
 
@@ -42,12 +43,12 @@ test('a member deletes their comment after confirming', async ({ page, api }) =>
   await expect(comments.getByText('No Comments yet!')).toBeVisible();
 });
 
-test('a member deletes their question and it leaves the feed', async ({ page, api }) => {
-  const asker = await api.signUp('Pia Asker');
-  const helper = await api.signUp('Quin Helper');
+test('a member deletes their question and it leaves the feed', async ({ page, request }) => {
+  const asker = await signUpMember(request, { name: 'Pia Asker' });
+  const helper = await signUpMember(request, { name: 'Quin Helper' });
   const question = `Is a weekly one-to-one too often? ${Date.now()}`;
-  const id = await api.ask(asker, question, ['Others']);
-  await api.answer(helper, id, 'Not for a new team.');
+  const id = await askQuestion(request, asker, question, ['Others']);
+  await answerQuestion(request, helper, id, 'Not for a new team.');
   await openAs(page, asker);
   await questionCard(page, question).click();
 
@@ -59,10 +60,13 @@ test('a member deletes their question and it leaves the feed', async ({ page, ap
   await expect(questionCard(page, question)).toHaveCount(0);
 });
 
-test('a member makes their question anonymous and it shows as edited', async ({ page, api }) => {
-  const asker = await api.signUp('Rui Asker');
+test('a member makes their question anonymous and it shows as edited', async ({
+  page,
+  request,
+}) => {
+  const asker = await signUpMember(request, { name: 'Rui Asker' });
   const question = `Should stand-ups be optional? ${Date.now()}`;
-  await api.ask(asker, question, ['Others']);
+  await askQuestion(request, asker, question, ['Others']);
   await openAs(page, asker);
   await questionCard(page, question).click();
 
