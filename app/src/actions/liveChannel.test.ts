@@ -66,6 +66,16 @@ describe('messages', () => {
       { type: 'notification', notificationId: 'n1', questionId: 'q1' },
       [{ type: 'notification', notificationId: 'n1', questionId: 'q1' }],
     ],
+    [
+      'a question edited',
+      { type: 'edited', questionId: 'q1', answerId: 7 },
+      [{ type: 'edited', questionId: 'q1' }],
+    ],
+    [
+      'a comment deleted',
+      { type: 'deleted', questionId: 'q1', answerId: 'a1', commentId: 'c1' },
+      [{ type: 'deleted', questionId: 'q1', answerId: 'a1', commentId: 'c1' }],
+    ],
     ['resync', { type: 'resync' }, [{ type: 'resync' }]],
     [
       'members beyond the ids are not passed on',

@@ -6,6 +6,8 @@ export type LiveEvent =
   | { type: 'answer'; questionId: string; answerId: string }
   | { type: 'comment'; questionId: string; answerId: string; commentId: string }
   | { type: 'likes'; questionId: string }
+  /** A post edited or deleted: the question, or with `answerId` an answer, `commentId` a comment. */
+  | { type: 'edited' | 'deleted'; questionId: string; answerId?: string; commentId?: string }
   | { type: 'notification'; notificationId: string; questionId: string }
   | { type: 'notificationRead'; notificationId: string }
   | { type: 'resync' };
@@ -15,6 +17,8 @@ const idsOf: Record<LiveEvent['type'], readonly string[]> = {
   answer: ['questionId', 'answerId'],
   comment: ['questionId', 'answerId', 'commentId'],
   likes: ['questionId'],
+  edited: ['questionId'],
+  deleted: ['questionId'],
   notification: ['notificationId', 'questionId'],
   notificationRead: ['notificationId'],
   resync: [],
@@ -28,6 +32,12 @@ export function liveEventOf(message: Record<string, unknown>): LiveEvent | undef
   if (!ids.every((id) => typeof message[id] === 'string')) return undefined;
   const event: Record<string, string> = { type };
   for (const id of ids) event[id] = message[id] as string;
+  // An edit or deletion names the answer, and the comment, when it is about one.
+  if (type === 'edited' || type === 'deleted') {
+    for (const id of ['answerId', 'commentId']) {
+      if (typeof message[id] === 'string') event[id] = message[id];
+    }
+  }
   return event as LiveEvent;
 }
 

@@ -144,7 +144,10 @@ export const AnswerCard = memo(function AnswerCard({
   // The open dialog shows a comment as it is posted; a closed one reads its list when it opens.
   useLiveEvents((event, stillShown) => {
     if (!modalVisible) return;
-    if (event.type === 'resync' || (event.type === 'comment' && event.answerId === answerId)) {
+    const aboutComments =
+      event.type === 'comment' ||
+      ((event.type === 'edited' || event.type === 'deleted') && event.commentId !== undefined);
+    if (event.type === 'resync' || (aboutComments && event.answerId === answerId)) {
       dispatch(readComments(answerId, stillShown));
     }
   });

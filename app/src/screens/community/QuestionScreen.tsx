@@ -81,7 +81,8 @@ export function QuestionScreen() {
   useLiveEvents((event, stillShown) => {
     const resync = event.type === 'resync';
     if (!resync && !('questionId' in event && event.questionId === questionId)) return;
-    if (resync || event.type === 'answer') {
+    // An edit or deletion of the question, an answer or a comment may change what is shown.
+    if (resync || event.type === 'answer' || event.type === 'edited' || event.type === 'deleted') {
       // The store's flag, not the last drawing's: a load may have started since.
       if (store.getState().questions.issingleQuestionFetching) readAfterLoad.current = stillShown;
       else dispatch(readQuestion(questionId, stillShown));
