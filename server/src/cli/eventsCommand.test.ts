@@ -168,7 +168,7 @@ describe('events add', () => {
     const lastOptionWithoutValue = await run('add', '--name');
     assert.equal(lastOptionWithoutValue.code, 1);
     assert.match(lastOptionWithoutValue.err, /--name/);
-    assert.deepEqual(await allEvents(server.db), []);
+    assert.deepEqual(await allEvents(server), []);
   });
 });
 
@@ -220,7 +220,7 @@ describe('events import', () => {
     assert.equal(result.code, 1);
     assert.match(result.err, /events\[1\]\.mapUrl must be an http/);
     assert.match(result.err, /events\[1\]\.latitude must be a number/);
-    assert.deepEqual(await allEvents(server.db), []);
+    assert.deepEqual(await allEvents(server), []);
   });
 
   test('reports a file that is missing, not JSON, or not a list', async (t) => {
@@ -258,7 +258,7 @@ describe('events list, remove and help', () => {
     const id = (lines[0] ?? '').split(' ')[0] ?? '';
     assert.equal((await run('remove', id)).code, 0);
     assert.equal((await run('remove', id)).code, 1);
-    assert.equal((await allEvents(server.db)).length, 1);
+    assert.equal((await allEvents(server)).length, 1);
   });
 
   test('help answers 0; no command or an unknown one answers 1 with the usage', async () => {

@@ -117,7 +117,7 @@ async function add(args: string[], io: CommandIo): Promise<number> {
     }
     return 1;
   }
-  const [id] = await addEvents(io.db, [parsed.data]);
+  const [id] = await addEvents(io, [parsed.data]);
   io.out(
     `Added event ${id ?? ''}: ${visible(parsed.data.eventName)} (starts ${visible(parsed.data.startsAt)})`,
   );
@@ -155,7 +155,7 @@ async function importFile(args: string[], io: CommandIo): Promise<number> {
     for (const line of describeIssues(parsed.error)) io.err(`  events${line}`);
     return 1;
   }
-  const ids = await addEvents(io.db, parsed.data);
+  const ids = await addEvents(io, parsed.data);
   io.out(`Imported ${ids.length} event${ids.length === 1 ? '' : 's'} from ${file}.`);
   return 0;
 }
@@ -165,7 +165,7 @@ async function list(args: string[], io: CommandIo): Promise<number> {
     io.err('list takes no arguments');
     return 1;
   }
-  const events = await allEvents(io.db);
+  const events = await allEvents(io);
   if (events.length === 0) {
     io.out('No events yet.');
     return 0;
@@ -185,7 +185,7 @@ async function remove(args: string[], io: CommandIo): Promise<number> {
     io.err('remove takes one argument: the id of the event (see "list")');
     return 1;
   }
-  if (!(await removeEvent(io.db, id))) {
+  if (!(await removeEvent(io, id))) {
     io.err(`No event has the id ${id}`);
     return 1;
   }

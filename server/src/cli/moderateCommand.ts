@@ -146,7 +146,7 @@ async function reports(parsed: Parsed, io: CommandIo): Promise<number> {
     io.err('reports takes no arguments');
     return 1;
   }
-  const queue = await moderationQueue(io.db);
+  const queue = await moderationQueue(io);
   if (queue.length === 0) {
     io.out('No open reports.');
     return 0;
@@ -228,7 +228,7 @@ async function words(parsed: Parsed, io: CommandIo): Promise<number> {
   const [sub, ...rest] = parsed.positionals;
   switch (sub) {
     case 'list': {
-      const entries = await filteredWords(io.db);
+      const entries = await filteredWords(io);
       io.out(entries.length === 0 ? 'The word list is empty.' : entries.map(visible).join('\n'));
       return 0;
     }
@@ -258,7 +258,7 @@ async function log(parsed: Parsed, io: CommandIo): Promise<number> {
     io.err('--limit must be a whole number of at least 1');
     return 1;
   }
-  const decisions = await decisionLog(io.db, limit);
+  const decisions = await decisionLog(io, limit);
   if (decisions.length === 0) {
     io.out('No decisions yet.');
     return 0;

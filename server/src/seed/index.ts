@@ -264,5 +264,5 @@ async function fill(db: Db, hashes: string[], now: Date): Promise<void> {
   const oldest = older.at(-1);
   if (oldest !== undefined) expectOk(await markAsRead(members.dana, oldest._id));
 
-  await addEvents(db, demoEvents(now));
+  await addEvents({ db }, demoEvents(now));
 }

@@ -1,6 +1,5 @@
-import type { Db } from '../db/index.js';
-import type { AuthUser } from '../domain/authUser.js';
 import { deleteAccount } from '../repositories/accountDeletion.js';
+import type { ContentContext } from './content.js';
 import { checkOwnPassword } from './ownPassword.js';
 import { failure, success, type Outcome } from './outcome.js';
 
@@ -14,8 +13,7 @@ export const deletionMessages = {
  * session ends with it, since no token can name an account that is gone.
  */
 export async function deleteOwnAccount(
-  db: Db,
-  me: AuthUser,
+  { db, user: me }: ContentContext,
   body: { password: string },
 ): Promise<Outcome> {
   const user = await checkOwnPassword(db, me, body.password);

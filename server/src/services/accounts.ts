@@ -1,5 +1,4 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { Db } from '../db/index.js';
 import type { User } from '../db/schema.js';
 import type { MailQueue } from '../mail/queue.js';
 import type { AuthUser } from '../domain/authUser.js';
@@ -31,9 +30,9 @@ import { reserveAttempt } from './accountLimits.js';
 import { checkOwnPassword } from './ownPassword.js';
 import { filterProblem } from './filter.js';
 import { failure, success, type Outcome } from './outcome.js';
+import type { ServiceContext } from './context.js';
 
-export interface AccountContext {
-  db: Db;
+export interface AccountContext extends ServiceContext {
   tokens: TokenSigner;
   mail: Pick<MailQueue, 'wake'>;
   secret: string;

@@ -4,9 +4,9 @@ import type { AuthUser } from '../domain/authUser.js';
 import { findQuestion, type QuestionWithAuthor } from '../repositories/questions.js';
 import { failure, type Failure } from './outcome.js';
 import { hasDirectionOverride } from './textFolding.js';
+import type { ServiceContext } from './context.js';
 
-export interface ContentContext {
-  db: Db;
+export interface ContentContext extends ServiceContext {
   /** The acting member, always from the token. */
   user: Pick<AuthUser, 'id' | 'name' | 'email'>;
 }

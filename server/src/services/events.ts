@@ -1,6 +1,5 @@
 import { z } from 'zod';
 import type { EventItem } from 'velmora-contract/schemas';
-import type { Db } from '../db/index.js';
 import type { EventRow } from '../db/schema.js';
 import {
   deleteEvent,
@@ -10,6 +9,7 @@ import {
   type NewEvent,
 } from '../repositories/events.js';
 import { atomically } from './content.js';
+import type { ServiceContext } from './context.js';
 
 /** Events have no end time: one stays listed for this long after it starts, while it runs. */
 export const listedAfterStartMs = 3 * 60 * 60 * 1000;
@@ -115,7 +115,10 @@ export function describeIssues(error: z.ZodError): string[] {
 const eventsPerStatement = 500;
 
 /** Adds all the events or none of them; answers their ids in the same order. */
-export function addEvents(db: Db, inputs: z.output<typeof eventInput>[]): Promise<string[]> {
+export function addEvents(
+  { db }: ServiceContext,
+  inputs: z.output<typeof eventInput>[],
+): Promise<string[]> {
   const events = inputs.map(toNewEvent);
   return atomically(db, async (trx) => {
     const ids: string[] = [];
@@ -144,7 +147,10 @@ export function toEventItem(row: EventRow): EventItem {
 }
 
 /** Upcoming events and those still running, soonest first. */
-export async function loadUpcomingEvents(db: Db, now = new Date()): Promise<EventItem[]> {
+export async function loadUpcomingEvents(
+  { db }: ServiceContext,
+  now = new Date(),
+): Promise<EventItem[]> {
   const rows = await listEventsFrom(
     db,
     new Date(now.getTime() - listedAfterStartMs),
@@ -154,11 +160,11 @@ export async function loadUpcomingEvents(db: Db, now = new Date()): Promise<Even
 }
 
 /** Every event, past ones included, for the operators' tool. */
-export function allEvents(db: Db): Promise<EventRow[]> {
+export function allEvents({ db }: ServiceContext): Promise<EventRow[]> {
   return listAllEvents(db);
 }
 
 /** True when the event existed. */
-export function removeEvent(db: Db, id: string): Promise<boolean> {
+export function removeEvent({ db }: ServiceContext, id: string): Promise<boolean> {
   return deleteEvent(db, id);
 }

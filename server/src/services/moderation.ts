@@ -1,5 +1,4 @@
 import { reportNoteMax } from 'velmora-contract';
-import type { Db } from '../db/index.js';
 import type { ItemKind } from '../db/schema.js';
 import { formerMember } from '../repositories/accountDeletion.js';
 import {
@@ -143,10 +142,9 @@ export async function unblock(ctx: ContentContext, blockId: string): Promise<Out
 }
 
 export async function blockedMembers(
-  db: Db,
-  userId: string,
+  ctx: ContentContext,
 ): Promise<Outcome<{ _id: string; name: string }[]>> {
-  const rows = await listBlocks(db, userId);
+  const rows = await listBlocks(ctx.db, ctx.user.id);
   return success(
     moderationMessages.blockedList,
     rows.map((row) => ({ _id: row.id, name: row.name })),
@@ -167,10 +165,10 @@ export async function hideQuestion(
 
 /** The questions the member hid and could see again, the latest hidden first. */
 export async function hiddenQuestions(
-  db: Db,
-  userId: string,
+  ctx: ContentContext,
 ): Promise<Outcome<{ _id: string; question: string; mine: boolean }[]>> {
-  const rows = await listHiddenQuestions(db, userId, hiddenQuestionListLimit);
+  const userId = ctx.user.id;
+  const rows = await listHiddenQuestions(ctx.db, userId, hiddenQuestionListLimit);
   return success(
     moderationMessages.hiddenList,
     rows.map((row) => ({ _id: row.id, question: row.question, mine: row.author_id === userId })),

@@ -1,4 +1,3 @@
-import type { Db } from '../db/index.js';
 import { listFilteredWords } from '../repositories/filteredWords.js';
 import { findItem, listHiddenItems, type ModeratedItem } from '../repositories/moderation.js';
 import {
@@ -8,6 +7,7 @@ import {
 } from '../repositories/moderationLog.js';
 import { listOpenReports, type ItemRef, type OpenReport } from '../repositories/reports.js';
 import { automaticHide, decisionTarget } from './moderatorDecisions.js';
+import type { ServiceContext } from './context.js';
 
 /** How a post that waits for a moderator came to be hidden, when it is. */
 export type HiddenHow =
@@ -32,7 +32,7 @@ export interface QueueEntry {
  * Reported posts come first, by their oldest open report; then the hidden ones, longest hidden
  * first.
  */
-export async function moderationQueue(db: Db): Promise<QueueEntry[]> {
+export async function moderationQueue({ db }: ServiceContext): Promise<QueueEntry[]> {
   const entries = new Map<string, QueueEntry>();
   for (const report of await listOpenReports(db)) {
     const ref = { kind: report.item_kind, id: report.item_id };
@@ -70,11 +70,11 @@ function hiddenHow(at: string, latest: LoggedDecision | undefined): HiddenHow | 
 }
 
 /** The newest decisions first. */
-export function decisionLog(db: Db, limit: number): Promise<LoggedDecision[]> {
+export function decisionLog({ db }: ServiceContext, limit: number): Promise<LoggedDecision[]> {
   return listDecisions(db, limit);
 }
 
 /** The word filter's entries, in order. */
-export function filteredWords(db: Db): Promise<string[]> {
+export function filteredWords({ db }: ServiceContext): Promise<string[]> {
   return listFilteredWords(db);
 }

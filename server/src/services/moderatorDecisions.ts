@@ -1,4 +1,3 @@
-import type { Db } from '../db/index.js';
 import type { ItemKind } from '../db/schema.js';
 import { addFilteredWord, removeFilteredWord } from '../repositories/filteredWords.js';
 import { deleteItem, findItem, setItemHidden, setSuspended } from '../repositories/moderation.js';
@@ -7,10 +6,10 @@ import { deleteReportsOn, resolveReports, type ItemRef } from '../repositories/r
 import { findUserByEmail } from '../repositories/users.js';
 import { atomically } from './content.js';
 import { normaliseEntry } from './wordFilter.js';
+import type { ServiceContext } from './context.js';
 
 /** Who decides, and when: every decision is logged with both. */
-export interface ModeratorContext {
-  db: Db;
+export interface ModeratorContext extends ServiceContext {
   moderator: string;
   now: Date;
 }

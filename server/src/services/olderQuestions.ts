@@ -1,9 +1,8 @@
 import { pageSizes } from 'velmora-contract';
-import type { Db } from '../db/index.js';
-import type { Searcher } from '../repositories/questionVisibility.js';
 import { findQuestionSeq, listQuestionsOlderThan } from '../repositories/questions.js';
 import type { QuestionItem } from 'velmora-contract/schemas';
 import { contentMessages } from './content.js';
+import type { ReaderContext } from './context.js';
 import { entriesOf, feedMessage, withoutBlockedAnswers } from './feed.js';
 import { failure, success, type Outcome } from './outcome.js';
 import { loadViewer } from './viewer.js';
@@ -17,8 +16,7 @@ export const questionPageSize = pageSizes.feed;
  * creation order, which later posts never move, so pages never skip or repeat a question.
  */
 export async function loadOlderQuestions(
-  db: Db,
-  member: NonNullable<Searcher>,
+  { db, reader: member }: ReaderContext,
   olderThan: string,
 ): Promise<Outcome<QuestionItem[]>> {
   const seq = await findQuestionSeq(db, olderThan);

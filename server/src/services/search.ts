@@ -1,9 +1,9 @@
 import { pageSizes } from 'velmora-contract';
 import type { SearchItem } from 'velmora-contract/schemas';
-import type { Db, DialectName } from '../db/index.js';
 import { findQuestionSeq, parseTags } from '../repositories/questions.js';
-import { searchQuestions, type Searcher } from '../repositories/search.js';
+import { searchQuestions } from '../repositories/search.js';
 import { contentMessages } from './content.js';
+import type { SearchContext } from './context.js';
 import { failure, success, type Outcome } from './outcome.js';
 
 export const searchResultLimit = pageSizes.search;
@@ -11,14 +11,12 @@ export const searchTextMax = 500;
 
 /** Questions whose text or tags contain `searchText`, newest first; blank text finds nothing. */
 export async function search(
-  db: Db,
-  dialect: DialectName,
-  searchText: string,
   /**
-   * The member searching; without one, only what every member sees. Their block and hide lists
-   * are consulted only when they have any (`personalView`).
+   * `reader`, the member searching: their block and hide lists are consulted only when they
+   * have any (`personalView`).
    */
-  member?: Searcher,
+  { db, dialect, reader: member }: SearchContext,
+  searchText: string,
   /** The `_id` of the last result the member holds, for the next page of the same search. */
   olderThan?: string,
 ): Promise<Outcome<SearchItem[]>> {

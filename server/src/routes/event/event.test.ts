@@ -47,7 +47,7 @@ async function events(body: unknown = {}) {
 
 describe('event/event', () => {
   test('lists upcoming and running events soonest first; past ones are left out', async () => {
-    await addEvents(server.db, [
+    await addEvents(server, [
       online('in a week', 7 * 24 * hour),
       offline('long past', -30 * 24 * hour),
       offline('tomorrow', 24 * hour),

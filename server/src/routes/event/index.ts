@@ -11,7 +11,7 @@ const eventRoutes: FastifyPluginAsyncZod = async (app) => {
     '/event',
     { schema: { body: eventListBody, response: eventListResponse } },
     async () => ({
-      events: await loadUpcomingEvents(app.db),
+      events: await loadUpcomingEvents(app),
     }),
   );
 

@@ -101,7 +101,9 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
     '/getOlderQuestions',
     { schema: { body: olderQuestionsBody, response: feedResponse } },
     async (request) =>
-      envelopeOf(await loadOlderQuestions(app.db, request.user, request.body.olderThan)),
+      envelopeOf(
+        await loadOlderQuestions({ db: app.db, reader: request.user }, request.body.olderThan),
+      ),
   );
 
   app.post(
@@ -207,10 +209,8 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post('/search', { schema: { body: searchBody, response: searchResponse } }, async (request) =>
     envelopeOf(
       await search(
-        app.db,
-        app.dialect,
+        { db: app.db, dialect: app.dialect, reader: request.user },
         request.body.searchText,
-        request.user,
         request.body.olderThan,
       ),
     ),
@@ -245,7 +245,7 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
   );
 
   app.get('/hiddenQuestions', { schema: { response: hiddenQuestionsResponse } }, async (request) =>
-    envelopeOf(await hiddenQuestions(app.db, request.user.id)),
+    envelopeOf(await hiddenQuestions(context(request))),
   );
 
   app.post(

@@ -114,13 +114,14 @@ const userRoutes: FastifyPluginAsyncZod = async (app) => {
       schema: { body: deleteAccountBody, response: plainResponse },
       config: limited,
     },
-    async (request) => envelopeOf(await deleteOwnAccount(app.db, request.user, request.body)),
+    async (request) =>
+      envelopeOf(await deleteOwnAccount({ db: app.db, user: request.user }, request.body)),
   );
 
   app.get(
     '/blocked',
     { ...signedIn, schema: { response: blockedMembersResponse } },
-    async (request) => envelopeOf(await blockedMembers(app.db, request.user.id)),
+    async (request) => envelopeOf(await blockedMembers({ db: app.db, user: request.user })),
   );
 
   app.post(
