@@ -6,7 +6,7 @@ import { deleteReportsOn } from '../repositories/reports.js';
 import { atomically, contentMessages, textProblem, type ContentContext } from './content.js';
 import { filterProblem } from './filter.js';
 import { failure, success, type Failure, type Outcome } from './outcome.js';
-import { tagProblem } from './questions.js';
+import { questionProblem } from './questions.js';
 import { findQuestion } from '../repositories/questions.js';
 
 const unknownItem: Record<ItemKind, string> = {
@@ -57,10 +57,7 @@ export async function editQuestion(
   const found = await ownItem(ctx, 'question', body.questionId);
   if (!found.ok) return found;
   const text = body.question.trim();
-  const problem =
-    textProblem('question', text) ??
-    tagProblem(body.tags) ??
-    (await filterProblem(ctx.db, 'question', text));
+  const problem = await questionProblem(ctx, text, body.tags);
   if (problem !== undefined) return failure(problem);
   const tags = [...new Set(body.tags)];
   const question = await findQuestion(ctx.db, found.item.id);

@@ -49,16 +49,26 @@ export function tagProblem(tags: string[]): string | undefined {
   return `"${shown}" is not one of the tags: choose tags from the list`;
 }
 
+/** Why a question, as asked or as edited, cannot stand as it is; undefined when it can. */
+export async function questionProblem(
+  ctx: ContentContext,
+  text: string,
+  tags: string[],
+): Promise<string | undefined> {
+  return (
+    textProblem('question', text) ??
+    tagProblem(tags) ??
+    (await filterProblem(ctx.db, 'question', text))
+  );
+}
+
 export async function askQuestion(
   ctx: ContentContext,
   body: { question: string; tags: string[]; anonymous: boolean },
   now = new Date(),
 ): Promise<Outcome<{ _id: string }>> {
   const text = body.question.trim();
-  const problem =
-    textProblem('question', text) ??
-    tagProblem(body.tags) ??
-    (await filterProblem(ctx.db, 'question', text));
+  const problem = await questionProblem(ctx, text, body.tags);
   if (problem !== undefined) return failure(problem);
   const { id } = await insertQuestion(
     ctx.db,
