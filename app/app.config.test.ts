@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { appLinkPaths } from 'velmora-contract';
 
 import { appLinkHost, withAppLinks } from './app.config';
 
@@ -37,6 +38,14 @@ test('a host adds associated domains and a verified intent filter for the app pa
     path: '/',
   });
   expect(JSON.stringify(filter?.data)).not.toMatch(/api|guidelines/);
+});
+
+test("the intent filter claims exactly the paths the service's /.well-known files claim", () => {
+  const [filter] = withAppLinks(base, 'community.example.org').android?.intentFilters ?? [];
+  const claimed = [filter?.data ?? []]
+    .flat()
+    .map((entry) => (entry.pathPrefix === undefined ? entry.path : `${entry.pathPrefix}*`));
+  expect(claimed).toEqual([...appLinkPaths]);
 });
 
 test('without a host the build has only the custom scheme', () => {

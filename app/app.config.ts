@@ -7,8 +7,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 //   site must answer /.well-known/apple-app-site-association and /.well-known/assetlinks.json
 //   for this app (the service's APPLE_APP_IDS and ANDROID_CERT_FINGERPRINTS settings).
 
-// The site's paths that open the app (`/*`: any path below), as src/app/linkPaths.ts names them;
-// the service's /.well-known files claim the same ones.
+// The site's paths that open the app (`/*`: any path below), as src/app/linkPaths.ts names them.
+// Expo's config loader reads no workspace code, so the list is written out here; a test holds it
+// equal to the contract's `appLinkPaths`, which the service's /.well-known files claim.
 const appLinkPaths = [
   '/',
   '/questions/*',

@@ -1,5 +1,6 @@
 // What the app and the service both hold true. Nothing here may import zod: the app bundles this
 // entry, and takes only types from `velmora-contract/schemas`.
+export { appLinkPaths } from './appLinkPaths.ts';
 export { contactEmailPattern } from './contactPattern.ts';
 export { cutLength, cutText } from './cutText.ts';
 export { emailPattern } from './emailPattern.ts';

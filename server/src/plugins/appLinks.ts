@@ -1,25 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { appLinkPaths } from 'velmora-contract';
 
 export const appleAssociationPath = '/.well-known/apple-app-site-association';
 export const assetLinksPath = '/.well-known/assetlinks.json';
-
-/**
- * The site's paths that open the phone app (`/*`: any path below), the app's own addresses. The
- * app's build writes the same list into its Android intent filters (app/app.config.ts).
- */
-export const appLinkPaths = [
-  '/',
-  '/questions/*',
-  '/search',
-  '/events',
-  '/profile',
-  '/notifications',
-  '/sign-in',
-  '/sign-up',
-  '/forgot-password',
-  '/verify',
-  '/reset-password',
-];
 
 export interface AppLinkSettings {
   /** `<Team ID>.<bundle id>` of each iOS build that may open the site's links. */
