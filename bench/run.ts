@@ -37,7 +37,7 @@ const sizes = smoke
       writes: { total: 40, writers: 4, rounds: 1 },
       dispatch: { rounds: 1, seconds: 0.1 },
       wordFilter: { rounds: 1, seconds: 0.1, answerLength: 10_000, shortList: 10, longList: 50 },
-      app: { rounds: 1, bigFeed: 30, smallFeed: 10 },
+      app: { rounds: 1, bigFeed: 30, smallFeed: 10, lighthouse: { runs: 1, pages: ['Welcome'] } },
       live: {
         members: 20,
         writes: 2,
@@ -54,7 +54,12 @@ const sizes = smoke
       writes: { total: 1000, writers: 20, rounds: 5 },
       dispatch: { rounds: 5, seconds: 1 },
       wordFilter: { rounds: 5, seconds: 1, answerLength: 10_000, shortList: 10, longList: 1000 },
-      app: { rounds: 5, bigFeed: 2000, smallFeed: 10 },
+      app: {
+        rounds: 5,
+        bigFeed: 2000,
+        smallFeed: 10,
+        lighthouse: { runs: 3, pages: ['Welcome', 'Dashboard'] },
+      },
       live: {
         members: 1000,
         writes: 20,
@@ -391,7 +396,9 @@ async function main(): Promise<void> {
   }
   if (process.argv.includes('--no-app')) {
     progress('--no-app: app rows skipped');
-  } else if ((['bundle', 'first-screen', 'first-card', 'scroll'] as const).some(wants)) {
+  } else if (
+    (['bundle', 'first-screen', 'first-card', 'scroll', 'lighthouse'] as const).some(wants)
+  ) {
     rows.push(...(await appBenchmarks(sizes.app)));
   }
   const minutes = (performance.now() - began) / 60_000;

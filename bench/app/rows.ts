@@ -14,12 +14,14 @@ import {
   measureFirstScreen,
   withChromium,
 } from './appRows.js';
+import { lighthouseRows } from './lighthouse.js';
 import { bundleReport, exportWeb } from './webExport.js';
 
 export interface AppSizes {
   rounds: number;
   bigFeed: number;
   smallFeed: number;
+  lighthouse: { runs: number; pages: string[] };
 }
 
 const kib = (bytes: number) => `${formatNumber(bytes / 1024, 1)} KiB`;
@@ -92,6 +94,11 @@ export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {
           large.map((entry) => `${entry.name} ${kib(entry.gzipBytes)}`).join(', '),
       });
     }
+
+    if (wants('lighthouse')) {
+      rows.push(...(await lighthouseRows(appOut, sizes.lighthouse.runs, sizes.lighthouse.pages)));
+    }
+    if (!(['first-screen', 'first-card', 'scroll'] as const).some(wants)) return rows;
 
     const shellService = await startService({ webDir: withShell ? shellOut : appOut });
     services.push(shellService);

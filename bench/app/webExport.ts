@@ -4,14 +4,18 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
+import { precompressFolder } from '../../server/src/http/precompress.js';
 import { repoRoot } from '../lib/paths.js';
 
 const gzipBytes = promisify(gzip);
 const gzipSize = async (text: string | Buffer) => (await gzipBytes(text, { level: 9 })).length;
 
-/** `expo export` of the web build of the Expo project in `projectDir`, with source maps. */
-export function exportWeb(projectDir: string, outputDir: string): Promise<void> {
-  return new Promise((resolve, reject) => {
+/**
+ * `expo export` of the web build of the Expo project in `projectDir`, with source maps, and
+ * its compressed copies, as `npm run export:web` makes them.
+ */
+export async function exportWeb(projectDir: string, outputDir: string): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
     const child = spawn(
       path.join(repoRoot, 'node_modules', '.bin', 'expo'),
       ['export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'],
@@ -27,6 +31,7 @@ export function exportWeb(projectDir: string, outputDir: string): Promise<void> 
       code === 0 ? resolve() : reject(new Error(`web export of ${projectDir} failed:\n${output}`)),
     );
   });
+  await precompressFolder(outputDir);
 }
 
 export interface BundleReport {

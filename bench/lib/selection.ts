@@ -11,6 +11,7 @@ export const benchmarkNames = [
   'first-screen',
   'first-card',
   'scroll',
+  'lighthouse',
 ] as const;
 export type BenchmarkName = (typeof benchmarkNames)[number];
 export type DatabaseName = 'sqlite' | 'postgres';

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs/promises';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 import { startServer, type TestServer } from '../../test/harness.js';
+import { precompressFolder } from '../http/precompress.js';
 import { appleAssociationPath, assetLinksPath } from './appLinks.js';
 import { hasDotSegment, isAppPath } from './webApp.js';
 
@@ -130,6 +133,146 @@ describe("the app's addresses, its files and the API beside them", () => {
         },
       },
     ]);
+  });
+});
+
+/** A GET as a browser sends it, with the body exactly as it came (no decoding). */
+function rawGet(url: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      http
+        .get(url, { headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              headers: response.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        })
+        .on('error', reject);
+    },
+  );
+}
+
+function decoded(answer: { headers: http.IncomingHttpHeaders; body: Buffer }): string {
+  const encoding = answer.headers['content-encoding'];
+  if (encoding === 'br') return zlib.brotliDecompressSync(answer.body).toString();
+  if (encoding === 'gzip') return zlib.gunzipSync(answer.body).toString();
+  assert.equal(encoding, undefined);
+  return answer.body.toString();
+}
+
+describe('a precompressed web build', () => {
+  let server: TestServer;
+  let webDir: string;
+  const bigPage = `<!doctype html><title>app</title>${'<meta name="x" content="y" />'.repeat(60)}`;
+  const script = 'console.log("the app");\n'.repeat(200);
+  const hashedScript = '/_expo/static/js/web/index-6e0bb07f4f877e678be60a26f94864bf.js';
+  const hashedPicture = '/assets/icons/close.808e1b1b9b53114ec2838071a7e6daa7@2x.png';
+  const plainScript = '/sw-helper.js';
+  before(async () => {
+    webDir = await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-web-'));
+    const write = async (file: string, content: string | Buffer) => {
+      await fs.mkdir(path.dirname(path.join(webDir, file)), { recursive: true });
+      await fs.writeFile(path.join(webDir, file), content);
+    };
+    await write('index.html', bigPage);
+    await write(hashedScript, script);
+    await write(hashedPicture, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    await write('manifest.webmanifest', JSON.stringify({ name: 'velmora' }));
+    await write('robots.txt', 'User-agent: *\n');
+    await write('.env', 'JWT_SECRET=hunter2');
+    await precompressFolder(webDir);
+    // Written after the export step, so it has no compressed copies.
+    await write(plainScript, script);
+    server = await startServer({ WEB_DIR: webDir });
+  });
+  after(async () => {
+    await server.close();
+    await fs.rm(webDir, { recursive: true, force: true });
+  });
+
+  test('sends the copy for the best encoding the browser accepts, and says it varies', async (t) => {
+    const cases: [string, string | undefined, string | undefined][] = [
+      ['gzip, deflate, br, zstd', 'br', undefined],
+      ['gzip, deflate', 'gzip', undefined],
+      ['br;q=0.5, gzip;q=1', 'gzip', undefined],
+      ['identity', undefined, undefined],
+      ['', undefined, undefined],
+    ];
+    for (const [accept, encoding] of cases) {
+      await t.test(accept || 'no Accept-Encoding', async () => {
+        const answer = await rawGet(
+          `${server.url}${hashedScript}`,
+          accept === '' ? {} : { 'accept-encoding': accept },
+        );
+        assert.equal(answer.status, 200);
+        assert.equal(answer.headers['content-encoding'], encoding);
+        assert.match(answer.headers['content-type'] ?? '', /^application\/javascript/);
+        assert.match(answer.headers.vary ?? '', /accept-encoding/i);
+        assert.equal(decoded(answer), script);
+      });
+    }
+  });
+
+  test('a file without compressed copies is sent as it is, not compressed on the way', async () => {
+    const answer = await rawGet(`${server.url}${plainScript}`, { 'accept-encoding': 'gzip, br' });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers['content-encoding'], undefined);
+    assert.equal(answer.body.toString(), script);
+  });
+
+  test('hashed names are kept for good; the page, manifest and other files revalidate', async (t) => {
+    const cases: [string, string][] = [
+      [hashedScript, 'public, max-age=31536000, immutable'],
+      [hashedPicture, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/questions/3f1c9a2e-0000-4000-8000-000000000001', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/manifest.webmanifest', 'no-cache'],
+      ['/robots.txt', 'no-cache'],
+      [plainScript, 'no-cache'],
+    ];
+    for (const [route, cacheControl] of cases) {
+      await t.test(route, async () => {
+        const answer = await rawGet(`${server.url}${route}`, { 'accept-encoding': 'br, gzip' });
+        assert.equal(answer.status, 200);
+        assert.equal(answer.headers['cache-control'], cacheControl);
+      });
+    }
+  });
+
+  test('a revalidation of an unchanged page is answered 304 without a body', async (t) => {
+    for (const accept of ['br', 'gzip', 'identity']) {
+      await t.test(accept, async () => {
+        const first = await rawGet(`${server.url}/questions/1`, { 'accept-encoding': accept });
+        assert.equal(decoded(first), bigPage);
+        const etag = first.headers.etag ?? '';
+        const lastModified = first.headers['last-modified'] ?? '';
+        assert.notEqual(etag, '');
+        for (const condition of [
+          { 'if-none-match': etag },
+          { 'if-modified-since': lastModified },
+        ]) {
+          const again = await rawGet(`${server.url}/`, { 'accept-encoding': accept, ...condition });
+          assert.equal(again.status, 304);
+          assert.equal(again.body.length, 0);
+        }
+      });
+    }
+    const other = await rawGet(`${server.url}/`, { 'if-none-match': 'W/"something-else"' });
+    assert.equal(other.status, 200);
+  });
+
+  test('dot paths stay refused, whatever the encoding asked for', async () => {
+    for (const accept of ['br', 'gzip', 'identity']) {
+      const answer = await rawGet(`${server.url}/.env`, { 'accept-encoding': accept });
+      assert.equal(answer.status, 404);
+      assert.doesNotMatch(decoded(answer), /hunter2|<title>/);
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { refuse } from '../http/envelope.js';
+import { cacheControlOf } from '../http/staticCaching.js';
 
 /** True when a segment of the URL's path (percent-decoded or not) starts with a dot. */
 export function hasDotSegment(url: string): boolean {
@@ -18,6 +19,8 @@ export function hasDotSegment(url: string): boolean {
   );
 }
 
+const isApiPath = (pathname: string) => pathname === '/api' || pathname.startsWith('/api/');
+
 /**
  * Whether a path is one of the app's own addresses (`/questions/1`, `/search?q=x`, or one it does
  * not know, which it then shows as its first screen) rather than a file: a file's last segment
@@ -25,9 +28,18 @@ export function hasDotSegment(url: string): boolean {
  */
 export function isAppPath(url: string): boolean {
   const pathname = url.split(/[?#]/)[0] ?? '';
-  if (pathname === '/api' || pathname.startsWith('/api/')) return false;
+  if (isApiPath(pathname)) return false;
   const last = pathname.split('/').at(-1) ?? '';
   return !last.includes('.');
+}
+
+/** The path of a URL as a file name, or undefined when it cannot be decoded. */
+function fileOf(url: string): string | undefined {
+  try {
+    return decodeURI(url.split('?')[0] ?? '/');
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -48,22 +60,33 @@ export async function registerWebApp(
       if (wellKnown.includes(request.url.split('?')[0] ?? '')) return;
       if (hasDotSegment(request.url)) await reply.code(404).send(refuse('No such address'));
     });
+    // The export step wrote a brotli and a gzip copy beside every file worth compressing; one
+    // of them is sent as it is, and nothing here is compressed again per request.
     await app.register(fastifyStatic, {
       root: webDir,
-      wildcard: true,
-      index: ['index.html'],
+      serve: false,
+      preCompressed: true,
       dotfiles: 'deny',
+      cacheControl: false,
+      setHeaders: (response, file) => response.setHeader('cache-control', cacheControlOf(file)),
+    });
+    app.route({
+      method: ['GET', 'HEAD'],
+      url: '/*',
+      compress: false,
+      handler: (request, reply) => {
+        const pathname = fileOf(request.url);
+        if (pathname === undefined || isApiPath(pathname)) return reply.callNotFound();
+        // Beside CORS's `Origin`: the file sent depends on the encodings the browser accepts.
+        const vary = reply.getHeader('vary');
+        reply.header(
+          'vary',
+          vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`,
+        );
+        return reply.sendFile(isAppPath(pathname) ? 'index.html' : pathname);
+      },
     });
   }
-  app.setNotFoundHandler((request, reply) => {
-    if (
-      hasWebBuild &&
-      isAppPath(request.url) &&
-      (request.method === 'GET' || request.method === 'HEAD')
-    ) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
-    }
-    return reply.code(404).send(refuse('No such address'));
-  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(refuse('No such address')));
   return hasWebBuild;
 }
