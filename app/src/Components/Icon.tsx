@@ -1,10 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 
+import { iconGlyphs } from './iconGlyphs';
+
 type FontAwesomeProps = ComponentProps<typeof FontAwesome>;
 
-/** A Font Awesome 4 glyph name. */
-export type IconName = FontAwesomeProps['name'];
+/** A Font Awesome 4 glyph the app draws (the web build carries only these: `npm run icons`). */
+export type IconName = keyof typeof iconGlyphs;
 
 export interface IconProps {
   name: IconName;

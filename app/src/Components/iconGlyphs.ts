@@ -1,0 +1,21 @@
+// Written by `npm run icons` (scripts/subset-icons.mjs): the glyphs of Images/icons.ttf.
+export const iconGlyphs = {
+  'arrow-left': 61536,
+  bell: 61683,
+  calendar: 61555,
+  'circle-o': 61708,
+  'dot-circle-o': 61842,
+  edit: 61508,
+  home: 61461,
+  'map-marker': 61505,
+  'paper-plane': 61912,
+  refresh: 61473,
+  search: 61442,
+  'share-alt': 61920,
+  'sign-out': 61579,
+  'sort-up': 61662,
+  'thumbs-up': 61796,
+  times: 61453,
+  'times-circle': 61527,
+  user: 61447,
+} as const;
