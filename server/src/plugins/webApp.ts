@@ -68,7 +68,9 @@ export async function registerWebApp(
       preCompressed: true,
       dotfiles: 'deny',
       cacheControl: false,
-      setHeaders: (response, file) => response.setHeader('cache-control', cacheControlOf(file)),
+      setHeaders: (response, file) => {
+        response.setHeader('cache-control', cacheControlOf(file));
+      },
     });
     app.route({
       method: ['GET', 'HEAD'],
