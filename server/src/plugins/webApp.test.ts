@@ -253,10 +253,11 @@ describe('a precompressed web build', () => {
         const etag = first.headers.etag ?? '';
         const lastModified = first.headers['last-modified'] ?? '';
         assert.notEqual(etag, '');
-        for (const condition of [
+        const conditions: Record<string, string>[] = [
           { 'if-none-match': etag },
           { 'if-modified-since': lastModified },
-        ]) {
+        ];
+        for (const condition of conditions) {
           const again = await rawGet(`${server.url}/`, { 'accept-encoding': accept, ...condition });
           assert.equal(again.status, 304);
           assert.equal(again.body.length, 0);
