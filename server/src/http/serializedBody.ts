@@ -1,5 +1,6 @@
 import negotiate from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
 
@@ -11,6 +12,7 @@ export const compressionThresholdBytes = 1024;
 /** A JSON answer serialised once, and gzipped at most once, however often it is sent. */
 export class SerializedBody {
   private gzipped: Promise<Buffer> | undefined;
+  private tag: string | undefined;
 
   /** `json`: the answer's bytes, already serialised. */
   constructor(readonly json: Buffer) {}
@@ -23,10 +25,19 @@ export class SerializedBody {
     this.gzipped ??= gzipBytes(this.json);
     return this.gzipped;
   }
+
+  /**
+   * A weak entity tag of the JSON, worked out at the first ask. Weak, because the identity and
+   * the gzip form carry the same JSON and share it; two bodies share it only when their bytes do.
+   */
+  get entityTag(): string {
+    this.tag ??= `W/"${createHash('sha1').update(this.json).digest('base64url')}"`;
+    return this.tag;
+  }
 }
 
 /** Adds `accept-encoding` to the answer's `Vary`, keeping what is there (CORS adds `Origin`). */
-function varyOnEncoding(reply: FastifyReply): void {
+export function varyOnEncoding(reply: FastifyReply): void {
   const vary = reply.getHeader('vary');
   reply.header('vary', vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`);
 }

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { requireTokenOnEveryRoute } from '../../plugins/auth.js';
 import { envelopeOf, ok, plainResponse, refuse } from '../../http/envelope.js';
+import { answeredUnchanged } from '../../http/revalidation.js';
 import { sendSerialized } from '../../http/serializedBody.js';
 import { perMemberPerMinute } from '../../plugins/rateLimit.js';
 import type { ContentContext } from '../../services/content.js';
@@ -65,9 +66,11 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
   const write = perMemberPerMinute(app.config.writeRateLimit);
 
   // The shared answer goes out as the bytes it was serialised to; only a personal one is
-  // serialised for the request. Nothing is awaited that is ready already.
+  // built and serialised for the request. A member whose copy is current is told so after the
+  // session check, with no body. Nothing is awaited that is ready already.
   const sendFeed = (request: FastifyRequest, reply: FastifyReply, answer: FeedAnswer) => {
-    if ('personal' in answer) return ok(answer.personal, feedMessage);
+    if (answeredUnchanged(request, reply, answer.entityTag)) return undefined;
+    if ('personal' in answer) return answer.personal().then((items) => ok(items, feedMessage));
     const sent = sendSerialized(request, reply, answer.shared);
     return sent instanceof Promise ? sent.then(() => undefined) : undefined;
   };
