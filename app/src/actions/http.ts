@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from '../store/json';
 import { announceExchange } from './exchanges';
+import { revalidatingFetch } from './revalidatingFetch';
 import { serverUrl } from './serverUrl';
 
 export type HttpMethod = 'GET' | 'POST';
@@ -43,12 +44,12 @@ async function exchange({ method, path, token, body, acceptJson }: HttpRequest):
   if (method === 'POST') headers['Content-Type'] = json;
   if (typeof token === 'string') headers.Authorization = token;
   try {
-    const response = await fetch(serverUrl + path, {
+    const response = await revalidatingFetch(serverUrl + path, {
       method,
       headers,
       body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
     });
-    return { arrived: true, status: response.status, text: await response.text() };
+    return { arrived: true, ...response };
   } catch (error) {
     const reason = error instanceof Error ? error.message : 'no response';
     return { arrived: false, failure: { kind: 'network', method, path, reason } };

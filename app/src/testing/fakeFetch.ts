@@ -1,7 +1,11 @@
 import { serverUrl } from '../actions/serverUrl';
 import type { JsonValue } from '../store/json';
 
-type Answer = { status?: number; json: JsonValue } | { status?: number; text: string };
+type Answer = ({ json: JsonValue } | { text: string }) & {
+  status?: number;
+  /** Response headers, by lower-case name. */
+  headers?: Record<string, string>;
+};
 /** What the fake service answers: a JSON body, a raw text, or no answer at all. */
 export type FakeReply = Answer | 'offline';
 
@@ -36,8 +40,10 @@ export function installFakeFetch(replies: Replies): SentRequest[] {
     const reply = typeof entry === 'function' ? entry(request) : entry;
     if (reply === 'offline') return Promise.reject(new TypeError('Network request failed'));
     const text = 'json' in reply ? JSON.stringify(reply.json) : reply.text;
+    const headers = reply.headers ?? {};
     return Promise.resolve({
       status: reply.status ?? 200,
+      headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
       text: () => Promise.resolve(text),
     } as Response);
   });
