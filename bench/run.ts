@@ -397,7 +397,9 @@ async function main(): Promise<void> {
   if (process.argv.includes('--no-app')) {
     progress('--no-app: app rows skipped');
   } else if (
-    (['bundle', 'first-screen', 'first-card', 'scroll', 'lighthouse'] as const).some(wants)
+    (['bundle', 'first-screen', 'first-card', 'scroll', 'lighthouse', 'refocus'] as const).some(
+      wants,
+    )
   ) {
     rows.push(...(await appBenchmarks(sizes.app)));
   }

@@ -6,7 +6,7 @@ import { progress } from '../lib/progress.js';
 import type { Row } from '../lib/rows.js';
 import { wants } from '../lib/selection.js';
 import { expectOk, startService, type Service } from '../lib/service.js';
-import { formatNumber, formatRatio, formatSummary, summarize } from '../lib/stats.js';
+import { formatNumber, formatRatio, formatSummary, median, summarize } from '../lib/stats.js';
 import { fillThroughApi } from '../service/fill.js';
 import {
   measureFeedFirstCard,
@@ -15,6 +15,7 @@ import {
   withChromium,
 } from './appRows.js';
 import { lighthouseRows } from './lighthouse.js';
+import { measureRefocus } from './refocus.js';
 import { bundleReport, exportWeb } from './webExport.js';
 
 export interface AppSizes {
@@ -148,6 +149,23 @@ export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {
           target: '≤ 1.3×',
           met: card.median <= 1.3,
           detail: `${sizes.bigFeed}: ${formatSummary(summarize(bigTimes), ' ms', 0)}; ${sizes.smallFeed}: ${formatSummary(summarize(smallTimes), ' ms', 0)}`,
+        });
+      }
+      if (wants('refocus')) {
+        const results = [];
+        for (let round = 1; round <= sizes.rounds; round += 1) {
+          progress(`dashboard refocus: round ${round}/${sizes.rounds}`);
+          results.push(await measureRefocus(browser, `${big.service.url}/`, big.token, big.newest));
+        }
+        const refocus = summarize(results.map((result) => result.refocusBytes / 1024));
+        const statuses = [...new Set(results.flatMap((result) => result.refocusStatuses))];
+        rows.push({
+          benchmark: 'dashboard refocus',
+          measure: 'feed bytes on the wire going to Events and back, nothing changed',
+          figure: formatSummary(refocus, ' KiB', 2),
+          target: '≤ 1 KiB',
+          met: refocus.median <= 1,
+          detail: `first load ${kib(median(results.map((result) => result.firstLoadBytes)))} (gzip, headers included); refocus answered ${statuses.join(', ')}`,
         });
       }
       if (wants('scroll')) {

@@ -12,6 +12,7 @@ export const benchmarkNames = [
   'first-card',
   'scroll',
   'lighthouse',
+  'refocus',
 ] as const;
 export type BenchmarkName = (typeof benchmarkNames)[number];
 export type DatabaseName = 'sqlite' | 'postgres';
