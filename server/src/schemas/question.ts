@@ -57,6 +57,11 @@ export const blockBody = z.object({ kind: itemKind, id });
 // Each answer is listed with every member it may carry; anything else a handler returns is
 // dropped on the way out.
 export const feedResponse = { 200: feedAnswer };
+/** The feed, or no body when the copy `If-None-Match` names is still the member's. */
+export const currentFeedResponse = {
+  ...feedResponse,
+  304: z.null().describe('Not Modified: the copy named by If-None-Match is current'),
+};
 export const createdResponse = { 200: createdAnswer };
 export const answersResponse = { 200: answersAnswer };
 export const questionDetailResponse = { 200: questionDetailAnswer };

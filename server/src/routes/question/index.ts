@@ -42,6 +42,7 @@ import {
   editCommentBody,
   editQuestionBody,
   createdResponse,
+  currentFeedResponse,
   feedResponse,
   hiddenQuestionsResponse,
   likeBody,
@@ -74,7 +75,7 @@ const questionRoutes: FastifyPluginAsyncZod = async (app) => {
     const sent = sendSerialized(request, reply, answer.shared);
     return sent instanceof Promise ? sent.then(() => undefined) : undefined;
   };
-  app.get('/getAllQuestion', { schema: { response: feedResponse } }, (request, reply) => {
+  app.get('/getAllQuestion', { schema: { response: currentFeedResponse } }, (request, reply) => {
     const answer = app.feed.answerFor(request.user, request.contentVersion);
     return answer instanceof Promise
       ? answer.then((ready) => sendFeed(request, reply, ready))
