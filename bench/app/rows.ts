@@ -99,7 +99,7 @@ export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {
     if (wants('lighthouse')) {
       rows.push(...(await lighthouseRows(appOut, sizes.lighthouse.runs, sizes.lighthouse.pages)));
     }
-    if (!(['first-screen', 'first-card', 'scroll'] as const).some(wants)) return rows;
+    if (!(['first-screen', 'first-card', 'scroll', 'refocus'] as const).some(wants)) return rows;
 
     const shellService = await startService({ webDir: withShell ? shellOut : appOut });
     services.push(shellService);
