@@ -22,6 +22,7 @@ import type { Envelope } from './envelope';
 import { send } from './http';
 import { get, post, withToken } from './request';
 import { forgetResetToken, keepResetToken, resetTokenMember } from './resetToken';
+import { forgetKeptAnswers } from './revalidatingFetch';
 import { _removeData, _storeData } from './storageRoutines';
 
 export { _removeData, _storeData } from './storageRoutines';
@@ -102,6 +103,7 @@ export function register(body: RegisterBody): AppThunk {
 export function logOutUser(body: LogOutBody): AppThunk {
   return (dispatch, getState) => {
     if (body.type === 'user') void send(withToken(post('user/signOut', {}), getState));
+    forgetKeptAnswers();
     dispatch(setCurrentUser({}));
     void _removeData(body.type);
   };
@@ -113,6 +115,7 @@ export function logOutUser(body: LogOutBody): AppThunk {
  */
 export function forgetSession(): AppThunk {
   return (dispatch) => {
+    forgetKeptAnswers();
     dispatch(setCurrentUser({}));
     void _removeData('user');
   };

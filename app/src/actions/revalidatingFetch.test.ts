@@ -2,6 +2,7 @@ import { SET_AUTH_TOKEN } from '../store/actionTypes';
 import { installFakeFetch, settle, type FakeReply, type SentRequest } from '../testing/fakeFetch';
 import { createRecordingStore } from '../testing/recordingStore';
 import { send } from './http';
+import { forgetSession, logOutUser } from './AccountActions';
 import { getAllQuestion } from './QuestionActions';
 
 // On phones the app keeps the feed's last answer in memory and asks for it again with
@@ -44,8 +45,16 @@ describe('the feed on phones', () => {
     ]);
   });
 
+  const store = createRecordingStore();
+  const signedOut = async (thunk: ReturnType<typeof forgetSession>) => {
+    store.dispatch(thunk);
+    await settle();
+  };
+
   test.each<[string, () => Promise<unknown>, FakeReply]>([
     ['another member', () => getFeed(ben), { json: feed }],
+    ['a sign-out', () => signedOut(logOutUser({ type: 'user' })), { json: { status: true } }],
+    ['a session the service ended', () => signedOut(forgetSession()), { json: feed }],
     ['a 401 in between', () => getFeed(ann), { status: 401, json: { status: false } }],
     ['an answer without a tag', () => getFeed(ann), { json: feed }],
   ])('after %s the next request is not conditional', async (_case, between, reply) => {

@@ -27,6 +27,11 @@ interface Kept {
  */
 const kept = new Map<string, Kept>();
 
+/** Drops every kept answer: a member who signs out leaves nothing of theirs behind. */
+export function forgetKeptAnswers(): void {
+  kept.clear();
+}
+
 export async function revalidatingFetch(url: string, init: Outgoing): Promise<Arrived> {
   if (init.method !== 'GET') {
     const response = await fetch(url, init);

@@ -8,3 +8,6 @@ export async function revalidatingFetch(url: string, init: Outgoing): Promise<Ar
   const response = await fetch(url, init);
   return { status: response.status, text: await response.text() };
 }
+
+/** The browser's cache is the browser's: nothing is kept here. */
+export function forgetKeptAnswers(): void {}
