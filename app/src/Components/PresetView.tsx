@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useNativeDriver } from '../lib/nativeDriver';
@@ -52,7 +52,18 @@ export function PresetView<Name extends string>({
     scale: new Animated.Value(target.scale),
   }));
 
+  // The values start at the preset shown first: only a later change of preset has anywhere to go.
+  const animatedTo = useRef(target);
   useEffect(() => {
+    const last = animatedTo.current;
+    if (
+      last.translateX === target.translateX &&
+      last.translateY === target.translateY &&
+      last.scale === target.scale
+    ) {
+      return undefined;
+    }
+    animatedTo.current = target;
     const animation = Animated.parallel([
       transition(translateX, target.translateX, 'offset'),
       transition(translateY, target.translateY, 'offset'),

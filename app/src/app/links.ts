@@ -39,6 +39,9 @@ export function innerState(state: LinkState): LinkState | undefined {
 
 /** Whether `path` names a screen of the signed-in side that `/` alone does not (a question, a tab). */
 export function isSignedInLink(path: string): boolean {
+  // The root is each side's first screen. Every start asks about it, and the parser's first use
+  // is slow (its first string comparison sets up the locale's collation).
+  if (/^\/*(?:[?#].*)?$/.test(path)) return false;
   return sideStateFor('Auth', path) === undefined && sideStateFor('App', path) !== undefined;
 }
 

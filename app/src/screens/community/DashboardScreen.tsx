@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type FlatList,
@@ -76,8 +76,13 @@ export function DashboardScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const name = useAppSelector((state) => state.userInfo.user.name);
-  const questions = useAppSelector((state) => state.questions.questions);
+  // A new feed is drawn in a render React may pause between tasks, so its cards do not hold the
+  // page for one long task; until then the list shows what it showed.
+  const questions = useDeferredValue(useAppSelector((state) => state.questions.questions));
   const isQuestionFetching = useAppSelector((state) => state.questions.isQuestionFetching);
+  // The screen comes up with the rest of the signed-in side in one task; its own content follows
+  // in a render React may spread over several tasks, so the two do not hold the page together.
+  const contentDrawn = useDeferredValue(true, false);
   const [modalVisible, setModalVisibleState] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
   // Whether the sticky bar can be seen: its controls exist for the keyboard and for assistive
@@ -231,6 +236,7 @@ export function DashboardScreen() {
     [animated, greeting, goToSearch, setModalVisible, refresh],
   );
 
+  if (!contentDrawn) return <View style={styles.screen} />;
   return (
     <View style={styles.screen}>
       <Animated.FlatList
