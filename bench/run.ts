@@ -397,9 +397,17 @@ async function main(): Promise<void> {
   if (process.argv.includes('--no-app')) {
     progress('--no-app: app rows skipped');
   } else if (
-    (['bundle', 'first-screen', 'first-card', 'scroll', 'lighthouse', 'refocus'] as const).some(
-      wants,
-    )
+    (
+      [
+        'bundle',
+        'first-screen',
+        'first-card',
+        'scroll',
+        'lighthouse',
+        'refocus',
+        'dashboard-start',
+      ] as const
+    ).some(wants)
   ) {
     rows.push(...(await appBenchmarks(sizes.app)));
   }

@@ -1,4 +1,13 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import type { Browser } from 'playwright-core';
+import { progress } from '../lib/progress.js';
+import type { Row } from '../lib/rows.js';
+import { expectOk, startService, type Service } from '../lib/service.js';
+import { formatRatio, formatSummary, summarize } from '../lib/stats.js';
+import { fillThroughApi } from '../service/fill.js';
 import { phoneContext, throttleCpu, waitForMark, watchForText } from './browser.js';
 
 interface TraceEvent {
@@ -18,7 +27,6 @@ export interface StartBlocking {
   busyMs: number;
   longTasks: number;
   longestTaskMs: number;
-  firstPaintMs: number;
 }
 
 const longTaskMs = 50;
@@ -45,7 +53,8 @@ export function blockingTime(events: readonly TraceEvent[], windowMs: number): S
   const navigation = events.findLast(
     (event) => event.name === 'navigationStart' && event.pid === paint.pid && event.ts <= paint.ts,
   );
-  const startTs = navigation?.ts ?? paint.ts;
+  if (navigation === undefined) throw new Error('the trace has no navigation start');
+  const startTs = navigation.ts;
   const endTs = startTs + windowMs * 1000;
   const tasks = events.filter(
     (event) =>
@@ -69,11 +78,15 @@ export function blockingTime(events: readonly TraceEvent[], windowMs: number): S
       longestTaskMs = Math.max(longestTaskMs, counted);
     }
   }
-  const firstPaintMs = (paint.ts - startTs) / 1000;
-  return { blockingMs, busyMs, longTasks, longestTaskMs, firstPaintMs };
+  return { blockingMs, busyMs, longTasks, longestTaskMs };
 }
 
-const traceCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading'];
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'loading',
+  'blink.user_timing',
+];
 
 /**
  * A signed-in start at 4× CPU throttle and 390 × 844, traced from navigation until the page has
@@ -108,5 +121,79 @@ export async function measureStartBlocking(
     return blockingTime(events, windowMs);
   } finally {
     await context.close();
+  }
+}
+
+export interface DashboardStartSizes {
+  rounds: number;
+  questions: number;
+}
+
+const settleMs = 2000;
+
+/**
+ * The signed-in Dashboard's blocking time at start against the plain-list shell's, both reading
+ * the same feed as the same member: two instances of the service share one database.
+ */
+export async function dashboardStartRow(
+  browser: Browser,
+  appDir: string,
+  shellListDir: string,
+  sizes: DashboardStartSizes,
+): Promise<Row> {
+  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-bench-start-'));
+  const shared = { dataDir, jwtSecret: randomBytes(32).toString('hex') };
+  const services: Service[] = [];
+  try {
+    const app = await startService({ ...shared, webDir: appDir });
+    services.push(app);
+    const shell = await startService({ ...shared, webDir: shellListDir });
+    services.push(shell);
+    const filled = await fillThroughApi(app, sizes.questions);
+    const reader = filled.members[0];
+    if (reader === undefined) throw new Error('no members');
+    const feed = expectOk(await app.api('question/getAllQuestion', reader.token), 'feed');
+    const newest = (feed.data as { question: string }[])[0]?.question ?? '';
+    const ratios: number[] = [];
+    const appRuns: StartBlocking[] = [];
+    const shellRuns: StartBlocking[] = [];
+    for (let round = 1; round <= sizes.rounds; round += 1) {
+      progress(`dashboard start: round ${round}/${sizes.rounds}`);
+      const base = await measureStartBlocking(
+        browser,
+        `${shell.url}/`,
+        reader.token,
+        newest,
+        settleMs,
+      );
+      const subject = await measureStartBlocking(
+        browser,
+        `${app.url}/`,
+        reader.token,
+        newest,
+        settleMs,
+      );
+      shellRuns.push(base);
+      appRuns.push(subject);
+      // The shell often blocks for no time at all, against which no ratio can be taken: below
+      // one long task's threshold it counts as that threshold.
+      ratios.push(subject.blockingMs / Math.max(longTaskMs, base.blockingMs));
+    }
+    const ratio = summarize(ratios);
+    const figure = (runs: StartBlocking[], pick: (run: StartBlocking) => number) =>
+      formatSummary(summarize(runs.map(pick)), ' ms', 0);
+    return {
+      benchmark: 'dashboard start',
+      measure: `signed-in start to ${sizes.questions} cards: blocking time ÷ plain-list shell (4× CPU throttle)`,
+      figure: formatRatio(ratio),
+      target: '≤ 1.5×',
+      met: ratio.median <= 1.5,
+      detail:
+        `Dashboard ${figure(appRuns, (run) => run.blockingMs)} (longest task ${figure(appRuns, (run) => run.longestTaskMs)}, main thread busy ${figure(appRuns, (run) => run.busyMs)}); ` +
+        `shell ${figure(shellRuns, (run) => run.blockingMs)} (busy ${figure(shellRuns, (run) => run.busyMs)})`,
+    };
+  } finally {
+    await Promise.all(services.map((service) => service.stop()));
+    await fs.rm(dataDir, { recursive: true, force: true });
   }
 }

@@ -14,6 +14,7 @@ import {
   measureFirstScreen,
   withChromium,
 } from './appRows.js';
+import { dashboardStartRow } from './dashboardStart.js';
 import { lighthouseRows } from './lighthouse.js';
 import { measureRefocus } from './refocus.js';
 import { bundleReport, exportWeb } from './webExport.js';
@@ -70,6 +71,7 @@ export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {
   const out = await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-bench-web-'));
   const appOut = path.join(out, 'app');
   const shellOut = path.join(out, 'shell');
+  const shellListOut = path.join(out, 'shell-list');
   const services: Service[] = [];
   try {
     progress('web bundle: exporting the app');
@@ -78,6 +80,10 @@ export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {
     if (withShell) {
       progress('web bundle: exporting the bare navigation shell');
       await exportWeb(path.join(benchDir, 'shell'), shellOut);
+    }
+    if (wants('dashboard-start')) {
+      progress('dashboard start: exporting the plain-list shell');
+      await exportWeb(path.join(benchDir, 'shell-list'), shellListOut);
     }
     if (wants('bundle')) {
       const app = await bundleReport(appOut);
@@ -167,6 +173,14 @@ export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {
           met: refocus.median <= 1,
           detail: `first load ${kib(median(results.map((result) => result.firstLoadBytes)))} (gzip, headers included); refocus answered ${statuses.join(', ')}`,
         });
+      }
+      if (wants('dashboard-start')) {
+        rows.push(
+          await dashboardStartRow(browser, appOut, shellListOut, {
+            rounds: sizes.rounds,
+            questions: sizes.smallFeed,
+          }),
+        );
       }
       if (wants('scroll')) {
         const droppedShare: number[] = [];

@@ -13,6 +13,7 @@ export const benchmarkNames = [
   'scroll',
   'lighthouse',
   'refocus',
+  'dashboard-start',
 ] as const;
 export type BenchmarkName = (typeof benchmarkNames)[number];
 export type DatabaseName = 'sqlite' | 'postgres';
