@@ -1,4 +1,4 @@
-import { pathOfState, sideStateFor, stateOnSide, type LinkState } from './links';
+import { isSignedInLink, pathOfState, sideStateFor, stateOnSide, type LinkState } from './links';
 import { pathOfUrl } from './pathOfUrl';
 
 /** The names of the focused route at each level, outermost first. */
@@ -31,6 +31,22 @@ describe('paths of the screens', () => {
   test('/ is the Dashboard signed in and Welcome signed out', () => {
     expect(pathOfState(stateOnSide('App', '/'))).toBe('/');
     expect(sideStateFor('Auth', '/')?.routes[0]?.state?.routes.at(-1)?.name).toBe('Welcome');
+  });
+
+  // A start holds only a link to a screen that the root alone does not open.
+  test.each([
+    ['/', false],
+    ['', false],
+    ['//', false],
+    ['/?from=mail', false],
+    ['/#top', false],
+    ['/sign-in', false],
+    ['/search?q=team', true],
+    ['/notifications', true],
+    ['/questions/q1', true],
+    ['/no-such-screen', false],
+  ])('%j names a signed-in screen: %s', (path, signedIn) => {
+    expect(isSignedInLink(path)).toBe(signedIn);
   });
 
   test('a question opens above the tabs, so back shows the Dashboard', () => {
