@@ -53,25 +53,22 @@ export function PresetView<Name extends string>({
   }));
 
   // The values start at the preset shown first: only a later change of preset has anywhere to go.
+  const { translateX: toX, translateY: toY, scale: toScale } = target;
   const animatedTo = useRef(target);
   useEffect(() => {
     const last = animatedTo.current;
-    if (
-      last.translateX === target.translateX &&
-      last.translateY === target.translateY &&
-      last.scale === target.scale
-    ) {
+    if (last.translateX === toX && last.translateY === toY && last.scale === toScale) {
       return undefined;
     }
-    animatedTo.current = target;
+    animatedTo.current = { translateX: toX, translateY: toY, scale: toScale };
     const animation = Animated.parallel([
-      transition(translateX, target.translateX, 'offset'),
-      transition(translateY, target.translateY, 'offset'),
-      transition(scale, target.scale, 'scale'),
+      transition(translateX, toX, 'offset'),
+      transition(translateY, toY, 'offset'),
+      transition(scale, toScale, 'scale'),
     ]);
     animation.start();
     return () => animation.stop();
-  }, [translateX, translateY, scale, target.translateX, target.translateY, target.scale]);
+  }, [translateX, translateY, scale, toX, toY, toScale]);
 
   return (
     <Animated.View
