@@ -76,12 +76,8 @@ export function DashboardScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const name = useAppSelector((state) => state.userInfo.user.name);
-  // A new feed is drawn in a render React may pause between tasks, so its cards do not hold the
-  // page for one long task; until then the list shows what it showed. The feed and its loading
-  // flag are taken together, so a finished load is never seen with the cards before it.
-  const { questions, isQuestionFetching } = useDeferredValue(
-    useAppSelector((state) => state.questions),
-  );
+  const questions = useAppSelector((state) => state.questions.questions);
+  const isQuestionFetching = useAppSelector((state) => state.questions.isQuestionFetching);
   // The screen comes up with the rest of the signed-in side in one task; its own content follows
   // in a render React may spread over several tasks, so the two do not hold the page together.
   const contentDrawn = useDeferredValue(true, false);
