@@ -16,7 +16,8 @@ import { skipped, type Row } from './lib/rows.js';
 import { partialRun, wants, wantsDatabase } from './lib/selection.js';
 import { startService, type Service } from './lib/service.js';
 import { formatNumber, formatRatio, formatSummary, summarize, type Summary } from './lib/stats.js';
-import { measureFeed, type FeedMeasurement } from './service/feed.js';
+import { loadWorkers, type LoadResult } from './lib/load.js';
+import { measureFeed, type FeedMeasurement, type FeedRound } from './service/feed.js';
 import {
   fillQuestions,
   measureSearch,
@@ -48,7 +49,7 @@ const sizes = smoke
       },
     }
   : {
-      feed: { questions: 2000, seconds: 8, rounds: 5, connections: 32 },
+      feed: { questions: 2000, seconds: 5, rounds: 5, connections: 32 },
       searchQuestions: 100_000,
       searchRounds: 5,
       writes: { total: 1000, writers: 20, rounds: 5 },
@@ -84,20 +85,45 @@ function feedRows(feed: FeedMeasurement, database: string): Row[] {
     feed.rounds.map((r) => r.service.requestsPerSecond / r.bare.requestsPerSecond),
   );
   const latency = ratio(feed.rounds.map((r) => r.service.p99 / Math.max(1, r.bare.p99)));
-  const failures = feed.rounds.reduce((sum, r) => sum + r.service.failures, 0);
+  const failures = feed.rounds.reduce(
+    (sum, r) => sum + r.service.failures + r.serviceGzip.failures,
+    0,
+  );
+  const cpu = (result: LoadResult) => result.cpuMicrosPerRequest ?? Number.NaN;
+  const cpuRatio = ratio(feed.rounds.map((r) => cpu(r.service) / cpu(r.bare)));
+  const gzipRatio = ratio(feed.rounds.map((r) => cpu(r.serviceGzip) / cpu(r.bareGzip)));
+  const micros = (pick: (r: FeedRound) => LoadResult) =>
+    `${formatNumber(median(feed.rounds.map((r) => cpu(pick(r)))), 0)} µs`;
   const absolute =
     `service ${rps(median(feed.rounds.map((r) => r.service.requestsPerSecond)))}, ` +
     `bare ${rps(median(feed.rounds.map((r) => r.bare.requestsPerSecond)))}; ` +
     `p99 ${ms(median(feed.rounds.map((r) => r.service.p99)))} vs ${ms(median(feed.rounds.map((r) => r.bare.p99)))}; ` +
     `${Math.round(feed.bodyBytes / 1024)} KiB (${Math.round(feed.gzipBytes / 1024)} KiB gzip); ${failures} failed`;
+  const loadNote = `${loadWorkers} autocannon workers`;
   const rows: Row[] = [
+    {
+      benchmark: `feed CPU per request${database}`,
+      measure: 'service CPU time per request ÷ bare node:http',
+      figure: formatRatio(cpuRatio),
+      target: '≤ 1.4×',
+      met: cpuRatio.median <= 1.4 && failures === 0,
+      detail: `${micros((r) => r.service)} vs ${micros((r) => r.bare)} (user + system, /proc/<pid>/stat); ${loadNote}`,
+    },
+    {
+      benchmark: `feed CPU per request, gzip${database}`,
+      measure: 'the same, client asking gzip ÷ bare sending the same gzip bytes',
+      figure: formatRatio(gzipRatio),
+      target: '—',
+      met: undefined,
+      detail: `${micros((r) => r.serviceGzip)} vs ${micros((r) => r.bareGzip)}; service ${rps(median(feed.rounds.map((r) => r.serviceGzip.requestsPerSecond)))}, bare ${rps(median(feed.rounds.map((r) => r.bareGzip.requestsPerSecond)))}`,
+    },
     {
       benchmark: `feed throughput${database}`,
       measure: 'requests/s ÷ bare node:http',
       figure: formatRatio(throughput),
       target: '≥ 0.8×',
       met: throughput.median >= 0.8 && failures === 0,
-      detail: absolute,
+      detail: `${absolute}; ${loadNote}`,
     },
     {
       benchmark: `feed latency${database}`,

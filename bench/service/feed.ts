@@ -1,6 +1,8 @@
 import fs from 'node:fs/promises';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { startNode } from '../lib/child.js';
 import { load, type LoadResult } from '../lib/load.js';
 import { benchDir } from '../lib/paths.js';
@@ -18,6 +20,9 @@ export interface FeedSizes {
 export interface FeedRound {
   service: LoadResult;
   bare: LoadResult;
+  /** The client asks for gzip; the bare server sends the service's gzip bytes from memory. */
+  serviceGzip: LoadResult;
+  bareGzip: LoadResult;
   writing?: LoadResult & { answersPosted: number; checks: number; stale: number };
 }
 
@@ -98,6 +103,20 @@ async function withWriters<T>(
   return { result, answersPosted: acked.length, checks, stale };
 }
 
+/** The answer's bytes as they came over the wire, not decoded. */
+function rawBody(url: string, headers: Record<string, string>): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve(Buffer.concat(chunks)));
+        response.on('error', reject);
+      })
+      .on('error', reject);
+  });
+}
+
 /** Feed load against the service and against a bare server answering its bytes, per round. */
 export async function measureFeed(
   service: Service,
@@ -111,34 +130,56 @@ export async function measureFeed(
   const feedUrl = `${service.url}/api/question/getAllQuestion`;
   const headers = { authorization: reader.token };
 
-  const plain = Buffer.from(await (await fetch(feedUrl, { headers })).arrayBuffer());
+  const gzipHeaders = { ...headers, 'accept-encoding': 'gzip' };
+
+  const plain = await rawBody(feedUrl, headers);
   expectOk(JSON.parse(plain.toString()) as { status?: boolean }, 'feed');
-  const zipped = await fetch(feedUrl, { headers: { ...headers, 'accept-encoding': 'gzip' } });
-  const gzipBytes = Number(zipped.headers.get('content-length') ?? 0);
-  const bodyFile = path.join(
-    await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-bare-')),
-    'feed.json',
-  );
-  await fs.writeFile(bodyFile, plain);
-  const bare = await startNode(
-    path.join(benchDir, 'lib', 'bareServer.ts'),
-    [bodyFile],
-    {},
-    /listening on (\d+)/,
-  );
-  const bareUrl = `http://127.0.0.1:${bare.match[1] ?? ''}/`;
-  const run = (url: string) =>
-    load({ url, connections: sizes.connections, seconds: sizes.seconds, headers });
+  const zipped = await rawBody(feedUrl, gzipHeaders);
+  if (!zlib.gunzipSync(zipped).equals(plain)) throw new Error('the feed was not sent gzipped');
+  const bodyDir = await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-bare-'));
+  const plainFile = path.join(bodyDir, 'feed.json');
+  const gzipFile = path.join(bodyDir, 'feed.json.gz');
+  await fs.writeFile(plainFile, plain);
+  await fs.writeFile(gzipFile, zipped);
+  // Each bare server in a process of its own, so its CPU time is read as the service's is.
+  const startBare = async (args: string[]) => {
+    const child = await startNode(
+      path.join(benchDir, 'lib', 'bareServer.ts'),
+      args,
+      {},
+      /listening on (\d+)/,
+    );
+    return { child, url: `http://127.0.0.1:${child.match[1] ?? ''}/`, pid: child.process.pid };
+  };
+  const bare = await startBare([plainFile]);
+  const bareGzip = await startBare([gzipFile, 'gzip']).catch(async (err: unknown) => {
+    await bare.child.stop();
+    throw err;
+  });
+  const run = (url: string, serverPid: number | undefined, requestHeaders = headers) =>
+    load({
+      url,
+      connections: sizes.connections,
+      seconds: sizes.seconds,
+      headers: requestHeaders,
+      ...(serverPid === undefined ? {} : { serverPid }),
+    });
 
   const rounds: FeedRound[] = [];
   try {
-    // Warm both up so the first round does not pay for JIT compilation.
-    await load({ url: bareUrl, connections: sizes.connections, seconds: 1, headers });
-    await load({ url: feedUrl, connections: sizes.connections, seconds: 1, headers });
+    // Warm every path up so the first round does not pay for JIT compilation.
+    const warm = (url: string, requestHeaders: Record<string, string>) =>
+      load({ url, connections: sizes.connections, seconds: 1, headers: requestHeaders });
+    await warm(bare.url, headers);
+    await warm(feedUrl, headers);
+    await warm(bareGzip.url, gzipHeaders);
+    await warm(feedUrl, gzipHeaders);
     for (let round = 1; round <= sizes.rounds; round += 1) {
       progress(`${options.label}: round ${round}/${sizes.rounds}`);
-      const bareResult = await run(bareUrl);
-      const serviceResult = await run(feedUrl);
+      const bareResult = await run(bare.url, bare.pid);
+      const serviceResult = await run(feedUrl, service.pid);
+      const bareGzipResult = await run(bareGzip.url, bareGzip.pid, gzipHeaders);
+      const serviceGzipResult = await run(feedUrl, service.pid, gzipHeaders);
       let writing: FeedRound['writing'];
       if (options.withWriting) {
         const outcome = await withWriters(
@@ -146,7 +187,7 @@ export async function measureFeed(
           others.slice(0, 4),
           reader,
           filled.questionIds,
-          () => run(feedUrl),
+          () => run(feedUrl, undefined),
         );
         writing = {
           ...outcome.result,
@@ -155,11 +196,17 @@ export async function measureFeed(
           stale: outcome.stale,
         };
       }
-      rounds.push({ service: serviceResult, bare: bareResult, ...(writing ? { writing } : {}) });
+      rounds.push({
+        service: serviceResult,
+        bare: bareResult,
+        serviceGzip: serviceGzipResult,
+        bareGzip: bareGzipResult,
+        ...(writing ? { writing } : {}),
+      });
     }
   } finally {
-    await bare.stop();
-    await fs.rm(path.dirname(bodyFile), { recursive: true, force: true });
+    await Promise.all([bare.child.stop(), bareGzip.child.stop()]);
+    await fs.rm(bodyDir, { recursive: true, force: true });
   }
-  return { rounds, bodyBytes: plain.length, gzipBytes };
+  return { rounds, bodyBytes: plain.length, gzipBytes: zipped.length };
 }
