@@ -36,6 +36,12 @@ export type DirectStatement = (
 export interface DirectReads {
   /** `text` uses the dialect's placeholders; `name` is unique to the statement. */
   prepare: (name: string, text: string) => DirectStatement;
+  /**
+   * On SQLite, the reads' connection's `PRAGMA data_version`: the same number from one call to
+   * the next exactly when nothing was committed in between, by this process or any other, so
+   * a row read under it still holds. Undefined on PostgreSQL, which has no such counter.
+   */
+  dataVersion: (() => number) | undefined;
   close: () => Promise<void>;
 }
 
@@ -93,23 +99,31 @@ export function openDatabase({ databaseUrl, dataDir, logger }: DatabaseOptions):
  */
 function sqliteReads(fileName: string): DirectReads {
   let reader: SqliteDatabase.Database | undefined;
+  const connection = () => {
+    if (reader === undefined) {
+      reader = new SqliteDatabase(fileName);
+      reader.pragma('busy_timeout = 5000');
+    }
+    return reader;
+  };
+  // The connection only ever reads: its own writes would not move its data version.
+  let version: SqliteDatabase.Statement<[], number> | undefined;
   return {
     prepare: (_name, text) => {
       let statement: SqliteDatabase.Statement<unknown[], unknown[]> | undefined;
       return (parameters) => {
-        if (statement === undefined) {
-          if (reader === undefined) {
-            reader = new SqliteDatabase(fileName);
-            reader.pragma('busy_timeout = 5000');
-          }
-          statement = reader.prepare<unknown[], unknown[]>(text).raw(true);
-        }
+        statement ??= connection().prepare<unknown[], unknown[]>(text).raw(true);
         return statement.get(...parameters);
       };
+    },
+    dataVersion: () => {
+      version ??= connection().prepare<[], number>('pragma data_version').pluck(true);
+      return version.get() as number;
     },
     close: async () => {
       reader?.close();
       reader = undefined;
+      version = undefined;
       await Promise.resolve();
     },
   };
@@ -127,6 +141,7 @@ function postgresReads(pool: pg.Pool): DirectReads {
       });
       return rows[0];
     },
+    dataVersion: undefined,
     // The pool is the query builder's too, and it closes it.
     close: () => Promise.resolve(),
   };

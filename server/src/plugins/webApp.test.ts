@@ -321,6 +321,9 @@ test('hasDotSegment finds a dot segment however it is written', () => {
     ['/x%2f.env', true],
     ['/x?file=.env', false],
     ['/%E0%A4%A', false],
+    ['/api/question/getAllQuestion', false],
+    ['/x%5C%2Eenv', true],
+    ['/%2E%2E/secret', true],
   ];
   for (const [url, expected] of cases) assert.equal(hasDotSegment(url), expected, url);
 });

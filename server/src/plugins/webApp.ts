@@ -7,6 +7,8 @@ import { cacheControlOf } from '../http/staticCaching.js';
 
 /** True when a segment of the URL's path (percent-decoded or not) starts with a dot. */
 export function hasDotSegment(url: string): boolean {
+  // Nearly every request (the API's included) has no dot at all, written or percent-encoded.
+  if (!url.includes('.') && !/%2e/i.test(url)) return false;
   const pathname = url.split('?')[0] ?? '';
   let decoded = pathname;
   try {
@@ -56,9 +58,13 @@ export async function registerWebApp(
   if (hasWebBuild) {
     // A build folder can hold dotfiles (.git, .env) that were never meant to be served: any
     // path with a dot segment is answered as missing, and not with the app either.
-    app.addHook('onRequest', async (request, reply) => {
-      if (wellKnown.includes(request.url.split('?')[0] ?? '')) return;
-      if (hasDotSegment(request.url)) await reply.code(404).send(refuse('No such address'));
+    // It runs on every request, so it finishes without a promise.
+    app.addHook('onRequest', (request, reply, done) => {
+      if (hasDotSegment(request.url) && !wellKnown.includes(request.url.split('?')[0] ?? '')) {
+        void reply.code(404).send(refuse('No such address'));
+        return;
+      }
+      done();
     });
     // The export step wrote a brotli and a gzip copy beside every file worth compressing; one
     // of them is sent as it is, and nothing here is compressed again per request.

@@ -47,6 +47,9 @@ function stateOf(values: readonly unknown[] | undefined): SessionState | undefin
   };
 }
 
+/** How many sessions' rows are kept between two commits; more are read afresh. */
+const reusedSessionsLimit = 10_000;
+
 /**
  * The member's row, whether the session was ended, and the content version, in one statement:
  * each request asks the database afresh, so a sign-out, password change, suspension or write on
@@ -55,6 +58,10 @@ function stateOf(values: readonly unknown[] | undefined): SessionState | undefin
  * Every request runs it, so it is prepared once and sent without the query builder; its text is
  * still compiled by the builder, for the dialect's placeholders. The parameters are the session's
  * two names, then the member.
+ *
+ * On SQLite a row already read is answered again while the reads' connection's data version has
+ * not moved: then nothing was committed anywhere since, so the statement would answer the same.
+ * The version is asked on every request, so the reuse is as exact as reading the row.
  */
 export function sessionStateReader(db: Db, direct: DirectReads): SessionStateReader {
   const text = sql`
@@ -64,8 +71,27 @@ export function sessionStateReader(db: Db, direct: DirectReads): SessionStateRea
     from users as u
     where u.id = ${''}`.compile(db).sql;
   const statement: DirectStatement = direct.prepare('session_state', text);
-  return (userId, names) => {
+  const read = (userId: string, names: SessionNames) => {
     const row = statement([names.session, names.legacySession, userId]);
     return row instanceof Promise ? row.then(stateOf) : stateOf(row);
+  };
+  const { dataVersion } = direct;
+  if (dataVersion === undefined) return read;
+
+  const reused = new Map<string, SessionState | undefined>();
+  let readAt: number | undefined;
+  return (userId, names) => {
+    const version = dataVersion();
+    if (version !== readAt || reused.size >= reusedSessionsLimit) {
+      reused.clear();
+      readAt = version;
+    }
+    // The session's id alone names it, but the legacy name is asked too: both go in the key.
+    const key = `${userId} ${names.session} ${names.legacySession}`;
+    if (reused.has(key)) return reused.get(key);
+    const state = read(userId, names);
+    if (state instanceof Promise) return state;
+    reused.set(key, state);
+    return state;
   };
 }
