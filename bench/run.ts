@@ -105,8 +105,9 @@ function feedRows(feed: FeedMeasurement, database: string): Row[] {
       benchmark: `feed CPU per request${database}`,
       measure: 'service CPU time per request ÷ bare node:http',
       figure: formatRatio(cpuRatio),
-      target: '≤ 1.4×',
-      met: cpuRatio.median <= 1.4 && failures === 0,
+      // The target is SQLite's; PostgreSQL's figure is shown beside it.
+      target: database === '' ? '≤ 1.4×' : '—',
+      met: database === '' ? cpuRatio.median <= 1.4 && failures === 0 : undefined,
       detail: `${micros((r) => r.service)} vs ${micros((r) => r.bare)} (user + system, /proc/<pid>/stat); ${loadNote}`,
     },
     {

@@ -11,7 +11,8 @@ export const compressionThresholdBytes = 1024;
 
 /** A JSON answer serialised once, and gzipped at most once, however often it is sent. */
 export class SerializedBody {
-  private gzipped: Promise<Buffer> | undefined;
+  private gzipping: Promise<Buffer> | undefined;
+  private gzipped: Buffer | undefined;
   private tag: string | undefined;
 
   /** `json`: the answer's bytes, already serialised. */
@@ -21,9 +22,11 @@ export class SerializedBody {
     return new SerializedBody(Buffer.from(JSON.stringify(value)));
   }
 
-  gzip(): Promise<Buffer> {
-    this.gzipped ??= gzipBytes(this.json);
-    return this.gzipped;
+  /** The gzip form, at once once it is made. */
+  gzip(): Buffer | Promise<Buffer> {
+    if (this.gzipped !== undefined) return this.gzipped;
+    this.gzipping ??= gzipBytes(this.json).then((bytes) => (this.gzipped = bytes));
+    return this.gzipping;
   }
 
   /**
@@ -61,7 +64,10 @@ export function sendSerialized(
     negotiate(accepted, ['gzip', 'identity']) === 'gzip'
   ) {
     reply.header('content-encoding', 'gzip');
-    return body.gzip().then((gzipped) => reply.send(gzipped));
+    const gzipped = body.gzip();
+    return gzipped instanceof Promise
+      ? gzipped.then((bytes) => reply.send(bytes))
+      : reply.send(gzipped);
   }
   return reply.send(body.json);
 }

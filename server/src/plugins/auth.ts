@@ -51,10 +51,10 @@ export function registerAuth(
     },
   });
 
-  // The generation and the revocation are read from the database on every request: a password
-  // change, suspension or sign-out anywhere ends the session everywhere, with nothing held in
-  // memory. A token seen before and a SQLite read both answer at once, so the common request
-  // goes through without waiting on a promise.
+  // The generation and the revocation are asked of the database on every request (on SQLite a
+  // row is answered again only while nothing was committed since): a password change,
+  // suspension or sign-out anywhere ends the session everywhere. A token seen before and a
+  // SQLite read both answer at once, so the common request goes through without a promise.
   const admit = (check: TokenCheck, done: Admitted) => {
     if (!check.valid) {
       done(

@@ -57,7 +57,8 @@ export type TokenCheck =
   | ({ valid: true; subject: TokenSubject; expiresAt: Date } & SessionNames)
   | { valid: false; reason: 'expired' | 'invalid' };
 
-type Verified = { subject: TokenSubject; exp: number } & SessionNames;
+/** A valid check as it is answered, with its expiry in seconds; answered as it is again. */
+type Verified = TokenCheck & { valid: true; exp: number };
 
 /** How many verified tokens are remembered; the oldest is forgotten first. */
 const verifiedTokenCacheSize = 10_000;
@@ -92,15 +93,7 @@ export class TokenSigner {
   verifyKnown(token: string): TokenCheck | undefined {
     const known = this.verified.get(token);
     if (known === undefined) return undefined;
-    if (Date.now() / 1000 < known.exp) {
-      return {
-        valid: true,
-        subject: known.subject,
-        session: known.session,
-        legacySession: known.legacySession,
-        expiresAt: new Date(known.exp * 1000),
-      };
-    }
+    if (Date.now() / 1000 < known.exp) return known;
     this.verified.delete(token);
     return { valid: false, reason: 'expired' };
   }
@@ -120,14 +113,16 @@ export class TokenSigner {
       // Tokens from before every token carried an id keep their hash as their name.
       const session =
         typeof payload.jti === 'string' && payload.jti !== '' ? payload.jti : legacySession;
-      this.remember(token, { subject: claims.data, session, legacySession, exp: payload.exp });
-      return {
+      const checked: Verified = {
         valid: true,
         subject: claims.data,
         session,
         legacySession,
         expiresAt: new Date(payload.exp * 1000),
+        exp: payload.exp,
       };
+      this.remember(token, checked);
+      return checked;
     } catch (err) {
       if (err instanceof errors.JWTExpired) return { valid: false, reason: 'expired' };
       return { valid: false, reason: 'invalid' };
