@@ -118,7 +118,8 @@ function sqliteReads(fileName: string): DirectReads {
     },
     dataVersion: () => {
       version ??= connection().prepare<[], number>('pragma data_version').pluck(true);
-      return version.get() as number;
+      // NaN equals nothing, so a missing answer would never let a row be reused.
+      return version.get() ?? Number.NaN;
     },
     close: async () => {
       reader?.close();
