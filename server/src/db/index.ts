@@ -108,6 +108,7 @@ function sqliteReads(fileName: string): DirectReads {
   };
   // The connection only ever reads: its own writes would not move its data version.
   let version: SqliteDatabase.Statement<[], number> | undefined;
+  let closed = false;
   return {
     prepare: (_name, text) => {
       let statement: SqliteDatabase.Statement<unknown[], unknown[]> | undefined;
@@ -117,6 +118,8 @@ function sqliteReads(fileName: string): DirectReads {
       };
     },
     dataVersion: () => {
+      // A connection opened after a close counts afresh and could repeat an old number.
+      if (closed) return Number.NaN;
       version ??= connection().prepare<[], number>('pragma data_version').pluck(true);
       // NaN equals nothing, so a missing answer would never let a row be reused.
       return version.get() ?? Number.NaN;
@@ -125,6 +128,7 @@ function sqliteReads(fileName: string): DirectReads {
       reader?.close();
       reader = undefined;
       version = undefined;
+      closed = true;
       await Promise.resolve();
     },
   };
