@@ -22,9 +22,10 @@ import { linkKeys } from '../../Components/linkKeys';
 import { ListCell, listBatching, listContentLayout } from '../../Components/ListCell';
 import { LoadFailed } from '../../Components/LoadFailed';
 import { RefreshButton } from '../../Components/RefreshButton';
-import { useNativeDriver } from '../../lib/nativeDriver';
 import { ScreenHeader } from '../../Components/ScreenHeader';
 import { Spinner } from '../../Components/Spinner';
+import type { ScrollLinks, ScrollMapping } from '../../Components/scrollLinks';
+import { useScrollLinked } from '../../Components/useScrollLinked';
 import { fontWeight, palette, spacing, tapArea, typeScale } from '../../Components/theme';
 import { isEmpty } from '../../store/isEmpty';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
@@ -46,10 +47,16 @@ const noIds: readonly string[] = [];
 
 // The sticky bar is invisible before offset 99; moving it out of the way there as well keeps it
 // from catching the taps meant for the header beneath it.
-const stickyPlacement = {
+const stickyPlacement: ScrollMapping = {
   inputRange: [98, 99],
   outputRange: [-300, 0],
-  extrapolate: 'clamp' as const,
+  extrapolate: 'clamp',
+};
+
+const headerLinks: ScrollLinks<'greeting' | 'prompt' | 'feedBar'> = {
+  greeting: { opacity: dashboardHeader.greetingOpacity },
+  prompt: { translateY: dashboardHeader.promptShift },
+  feedBar: { opacity: dashboardHeader.stickyOpacity, translateY: stickyPlacement },
 };
 
 function Prompt({ goToSearch, askQuestion }: { goToSearch: () => void; askQuestion: () => void }) {
@@ -82,7 +89,6 @@ export function DashboardScreen() {
   // in a render React may spread over several tasks, so the two do not hold the page together.
   const contentDrawn = useDeferredValue(true, false);
   const [modalVisible, setModalVisibleState] = useState(false);
-  const [scrollY] = useState(() => new Animated.Value(0));
   // Whether the sticky bar can be seen: its controls exist for the keyboard and for assistive
   // technology only then. Changes only where the offset crosses the bar's threshold.
   const [stickyShown, setStickyShown] = useState(false);
@@ -122,10 +128,25 @@ export function DashboardScreen() {
   // Older pages only add cards at the end, where no measured card moves: only a change of the
   // loaded feed draws the list afresh.
   const listKey = `${feed[0] === undefined ? '' : keyOf(feed[0])}:${feed.length}`;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      setStickyShown(event.nativeEvent.contentOffset.y > dashboardStickyHiddenUpTo);
+      onScrollOffset(event);
+    },
+    [onScrollOffset],
+  );
+  const {
+    onScroll: onListScroll,
+    style: linkedStyle,
+    views: { greeting: greetingView, prompt: promptView, feedBar: feedBarView },
+    list: linkList,
+    scope: linkScope,
+    reset: resetScrollLinked,
+  } = useScrollLinked(headerLinks, onScroll);
   // A list drawn afresh starts at the top, and so does what follows its scroll.
   useEffect(() => {
-    scrollY.setValue(0);
-  }, [listKey, scrollY]);
+    resetScrollLinked();
+  }, [listKey, resetScrollLinked]);
 
   // Questions asked since the list was loaded: counted on the pill, never slipped in under the
   // member's thumb. One counts until a load brings it into the list.
@@ -135,8 +156,9 @@ export function DashboardScreen() {
     (list: FlatList<QuestionItem> | null) => {
       listRef.current = list;
       feedPlaceRef(list);
+      linkList(list);
     },
-    [feedPlaceRef],
+    [feedPlaceRef, linkList],
   );
   const [announced, setAnnounced] = useState<ReadonlySet<string>>(() => new Set());
   const newCount = useMemo(() => {
@@ -173,28 +195,6 @@ export function DashboardScreen() {
     dispatch(readFeed());
   }, [dispatch]);
 
-  const animated = useMemo(
-    () => ({
-      greetingOpacity: scrollY.interpolate(dashboardHeader.greetingOpacity),
-      stickyOpacity: scrollY.interpolate(dashboardHeader.stickyOpacity),
-      promptShift: scrollY.interpolate(dashboardHeader.promptShift),
-      stickyPlacement: scrollY.interpolate(stickyPlacement),
-    }),
-    [scrollY],
-  );
-
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          setStickyShown(event.nativeEvent.contentOffset.y > dashboardStickyHiddenUpTo);
-          onScrollOffset(event);
-        },
-      }),
-    [scrollY, onScrollOffset],
-  );
-
   const renderItem = useCallback<ListRenderItem<QuestionItem>>(
     ({ item }) => (
       <QuestionCard
@@ -216,10 +216,10 @@ export function DashboardScreen() {
     () => (
       <View>
         <View style={styles.headerArea}>
-          <Animated.View style={[styles.greetingRow, { opacity: animated.greetingOpacity }]}>
+          <Animated.View ref={greetingView} style={[styles.greetingRow, linkedStyle.greeting]}>
             <ScreenHeader flush title={<>Hi {greeting}!</>} />
           </Animated.View>
-          <Animated.View style={{ transform: [{ translateY: animated.promptShift }] }}>
+          <Animated.View ref={promptView} style={linkedStyle.prompt}>
             <Prompt goToSearch={goToSearch} askQuestion={setModalVisible} />
           </Animated.View>
         </View>
@@ -231,12 +231,12 @@ export function DashboardScreen() {
         </View>
       </View>
     ),
-    [animated, greeting, goToSearch, setModalVisible, refresh],
+    [greetingView, promptView, linkedStyle, greeting, goToSearch, setModalVisible, refresh],
   );
 
   if (!contentDrawn) return <View style={styles.screen} />;
   return (
-    <View style={styles.screen}>
+    <View ref={linkScope} style={styles.screen}>
       <Animated.FlatList
         // The list keeps the measures of its cards by id, where they were: once cards came or
         // went above them those are wrong, and a list drawn afresh measures them again.
@@ -269,7 +269,7 @@ export function DashboardScreen() {
           )
         }
         contentContainerStyle={[styles.content, listContentLayout]}
-        onScroll={onScroll}
+        onScroll={onListScroll}
         scrollEventThrottle={scrollEventThrottle}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={viewabilityConfig}
@@ -281,15 +281,7 @@ export function DashboardScreen() {
         windowSize={listBatching.windowSize}
         maxToRenderPerBatch={listBatching.maxToRenderPerBatch}
       />
-      <Animated.View
-        style={[
-          styles.stickyBar,
-          {
-            opacity: animated.stickyOpacity,
-            transform: [{ translateY: animated.stickyPlacement }],
-          },
-        ]}
-      >
+      <Animated.View ref={feedBarView} style={[styles.stickyBar, linkedStyle.feedBar]}>
         {stickyShown ? <Prompt goToSearch={goToSearch} askQuestion={setModalVisible} /> : null}
       </Animated.View>
       {newCount > 0 ? <NewQuestionsPill count={newCount} onPress={showNewQuestions} /> : null}

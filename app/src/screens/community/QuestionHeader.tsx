@@ -1,4 +1,12 @@
-import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Animated,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { cutText } from 'velmora-contract';
 
 import { Button } from '../../Components/Button';
@@ -19,7 +27,8 @@ export interface QuestionHeaderProps {
   detail: QuestionDetail | undefined;
   like: LikeToggle;
   /** Follows the scroll: the header fades as the sticky bar takes over. */
-  opacity: Animated.AnimatedInterpolation<number>;
+  fadeStyle: StyleProp<ViewStyle>;
+  fadeRef: (view: unknown) => void;
   onAnswer: () => void;
   /** Back, and away once the question is hidden, deleted or its asker blocked. */
   onLeave: () => void;
@@ -36,7 +45,8 @@ export function QuestionHeader({
   questionId,
   detail,
   like,
-  opacity,
+  fadeStyle,
+  fadeRef,
   onAnswer,
   onLeave,
   onHeight,
@@ -51,7 +61,8 @@ export function QuestionHeader({
   return (
     <View>
       <Animated.View
-        style={[styles.header, { opacity }]}
+        ref={fadeRef}
+        style={[styles.header, fadeStyle]}
         onLayout={(event) => onHeight?.(event.nativeEvent.layout.height)}
       >
         <BackArrow onPress={onLeave} />

@@ -14,11 +14,11 @@ import { useLiveEvents } from '../../actions/useLiveEvents';
 import { useLoadFailed } from '../../actions/useLoadFailed';
 import { useSendOutcome } from '../../actions/useSendOutcome';
 import { Button } from '../../Components/Button';
-import { useNativeDriver } from '../../lib/nativeDriver';
 import { dateFormat } from '../../Components/dateFormat';
 import { LoadFailed } from '../../Components/LoadFailed';
 import { showSendProblem } from '../../Components/showSendProblem';
 import { Spinner } from '../../Components/Spinner';
+import { useScrollLinked } from '../../Components/useScrollLinked';
 import { fontWeight, palette, spacing, typeScale } from '../../Components/theme';
 import { submitAnswerForm, useForm } from '../../forms';
 import type { AppStackParamList } from '../../app/routes';
@@ -56,7 +56,6 @@ export function QuestionScreen() {
   const [modalVisible, setModalVisibleState] = useState(false);
   const form = useForm(submitAnswerForm.submitAnswer, { formName: 'submitAnswer' });
   const loadFailure = useQuestionLoadFailure();
-  const [scrollY] = useState(() => new Animated.Value(0));
   const [headerHeight, setHeaderHeight] = useState(0);
 
   const load = useCallback(() => {
@@ -127,17 +126,20 @@ export function QuestionScreen() {
     dispatch(submitAnswer(body));
   };
 
-  const animated = useMemo(() => {
+  const links = useMemo(() => {
     const fade = questionHeaderFor(headerHeight);
     return {
-      headerOpacity: scrollY.interpolate(fade.headerOpacity),
-      stickyOpacity: scrollY.interpolate(fade.stickyOpacity),
+      questionHeader: { opacity: fade.headerOpacity },
+      questionBar: { opacity: fade.stickyOpacity },
     };
-  }, [scrollY, headerHeight]);
-  const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
-    [scrollY],
-  );
+  }, [headerHeight]);
+  const {
+    onScroll,
+    style: linkedStyle,
+    views: { questionHeader: headerView, questionBar: barView },
+    list: linkList,
+    scope: linkScope,
+  } = useScrollLinked(links);
 
   const questionText = detail?.question.question ?? '';
   const firstAnswers = detail?.answers ?? noAnswers;
@@ -207,7 +209,8 @@ export function QuestionScreen() {
       questionId={questionId}
       detail={detail}
       like={like}
-      opacity={animated.headerOpacity}
+      fadeStyle={linkedStyle.questionHeader}
+      fadeRef={headerView}
       onAnswer={setModalVisible}
       onLeave={() => navigation.goBack()}
       onHeight={setHeaderHeight}
@@ -216,8 +219,9 @@ export function QuestionScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <View ref={linkScope} style={styles.screen}>
       <Animated.FlatList
+        ref={linkList}
         data={answers}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -244,8 +248,9 @@ export function QuestionScreen() {
         scrollEventThrottle={scrollEventThrottle}
       />
       <Animated.View
+        ref={barView}
         pointerEvents="none"
-        style={[styles.stickyBar, { opacity: animated.stickyOpacity }]}
+        style={[styles.stickyBar, linkedStyle.questionBar]}
       >
         <Text style={styles.stickyText}>{cutText(questionText)}</Text>
       </Animated.View>

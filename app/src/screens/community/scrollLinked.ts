@@ -1,6 +1,6 @@
-import type { Animated } from 'react-native';
+import type { ScrollMapping } from '../../Components/scrollLinks';
 
-type Mapping = Animated.InterpolationConfigType & { inputRange: number[]; outputRange: number[] };
+type Mapping = ScrollMapping;
 
 // Piecewise-linear mappings of a list's scroll offset. None is clamped: past either end a
 // mapping continues along its end segment (an opacity beyond 0..1 draws as 0 or 1).

@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openAs, questionCard, test } from './support/app';
+import { answerQuestion, askQuestion, signUpMember } from './support/service';
+
+// Where the browser has scroll timelines, the headers that follow a list's scroll are CSS
+// animations; elsewhere `Animated` moves them. Both must draw the same thing at every offset.
+
+type Drawn = Record<string, { opacity: number; translateY: number; byTimeline: boolean }>;
+
+/** Hides scroll timelines from the app, as a browser without them would. */
+async function withoutScrollTimelines(page: Page) {
+  await page.addInitScript(() => {
+    const supports = CSS.supports.bind(CSS);
+    CSS.supports = ((...args: [string, string?]) =>
+      /timeline/.test(args.join(' ')) ? false : supports(...args)) as typeof CSS.supports;
+  });
+}
+
+/** Every scroll-linked view's opacity and vertical shift with the list at each offset. */
+async function drawnAt(
+  page: Page,
+  names: readonly string[],
+  offsets: readonly number[],
+): Promise<Drawn[]> {
+  const drawn: Drawn[] = [];
+  for (const offset of offsets) {
+    await page.evaluate((to) => {
+      // The list under the middle of the screen.
+      let element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight * 0.6);
+      while (element !== null) {
+        const { overflowY } = getComputedStyle(element);
+        if (overflowY === 'auto' || overflowY === 'scroll') {
+          element.scrollTop = to;
+          return;
+        }
+        element = element.parentElement;
+      }
+    }, offset);
+    // Past the scroll view's last event, which comes once scrolling has stopped for a while.
+    await page.waitForTimeout(250);
+    drawn.push(
+      await page.evaluate((shown) => {
+        const views: Record<string, { opacity: number; translateY: number; byTimeline: boolean }> =
+          {};
+        for (const name of shown) {
+          const view = document.querySelector<HTMLElement>(`[data-scroll-linked="${name}"]`);
+          if (view === null) continue;
+          const style = getComputedStyle(view);
+          const matrix = new DOMMatrixReadOnly(style.transform === 'none' ? '' : style.transform);
+          views[name] = {
+            opacity: Number(style.opacity),
+            translateY: matrix.m42,
+            byTimeline: style.animationTimeline.startsWith('--'),
+          };
+        }
+        return views;
+      }, names),
+    );
+  }
+  return drawn;
+}
+
+function expectSameDrawing(css: Drawn[], animated: Drawn[], offsets: readonly number[]) {
+  const drivers = (drawings: Drawn[]) =>
+    new Set(drawings.flatMap((views) => Object.values(views).map((view) => view.byTimeline)));
+  expect(drivers(css)).toEqual(new Set([true]));
+  expect(drivers(animated)).toEqual(new Set([false]));
+  offsets.forEach((offset, i) => {
+    const withCss = css[i] ?? {};
+    const withAnimated = animated[i] ?? {};
+    expect(Object.keys(withCss).sort(), `views at ${offset}`).toEqual(
+      Object.keys(withAnimated).sort(),
+    );
+    for (const [name, view] of Object.entries(withAnimated)) {
+      const other = withCss[name];
+      expect(
+        Math.abs((other?.opacity ?? NaN) - view.opacity),
+        `${name} opacity at ${offset}`,
+      ).toBeLessThanOrEqual(0.01);
+      expect(
+        Math.abs((other?.translateY ?? NaN) - view.translateY),
+        `${name} shift at ${offset}`,
+      ).toBeLessThanOrEqual(1);
+    }
+  });
+}
+
+test('the Dashboard header draws the same at every offset with or without scroll timelines', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const member = await signUpMember(request, { name: 'Sol Scroller' });
+  const texts = Array.from({ length: 12 }, (_, n) => `Scroll-linked header question ${n}`);
+  for (const text of texts) await askQuestion(request, member, text, ['Others']);
+  const offsets = [0, 10, 25, 40, 50, 75, 98, 99, 100, 101, 150, 240, 600, 0];
+  const names = ['greeting', 'prompt', 'feedBar'];
+
+  const drawings: Drawn[][] = [];
+  for (const timelines of [true, false]) {
+    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.log('pageerror', error.message));
+    if (!timelines) await withoutScrollTimelines(page);
+    await openAs(page, member);
+    await expect(questionCard(page, texts.at(-1) ?? '')).toBeVisible();
+    drawings.push(await drawnAt(page, names, offsets));
+    await context.close();
+  }
+  const [css = [], animated = []] = drawings;
+  expect(Object.keys(css[0] ?? {}).sort()).toEqual([...names].sort());
+  // The table crosses each change: the greeting gone at 50, the bar in at 100, the prompt still moving.
+  expect(animated[4]?.greeting?.opacity).toBe(0);
+  expect(animated[8]?.feedBar).toMatchObject({ opacity: 1, translateY: 0 });
+  expect(animated[10]?.prompt?.translateY).toBeCloseTo(-75, 0);
+  expectSameDrawing(css, animated, offsets);
+});
+
+test('a question header draws the same at every offset with or without scroll timelines', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const member = await signUpMember(request, { name: 'Ines Reader' });
+  const question = 'Which offsets does the question header fade over?';
+  const id = await askQuestion(request, member, question, ['Others']);
+  for (let n = 0; n < 12; n++) await answerQuestion(request, member, id, `Answer number ${n}`);
+  const offsets = [0, 10, 25, 40, 50, 75, 300, 0];
+  const names = ['questionHeader', 'questionBar'];
+
+  const drawings: Drawn[][] = [];
+  for (const timelines of [true, false]) {
+    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.log('pageerror', error.message));
+    if (!timelines) await withoutScrollTimelines(page);
+    await openAs(page, member);
+    await page.goto(`/questions/${id}`);
+    await expect(page.getByText('Answer number 11')).toBeVisible();
+    drawings.push(await drawnAt(page, names, offsets));
+    await context.close();
+  }
+  const [css = [], animated = []] = drawings;
+  expect(Object.keys(css[0] ?? {}).sort()).toEqual([...names].sort());
+  expect(animated[2]?.questionHeader?.opacity).toBeCloseTo(0.5, 2);
+  expectSameDrawing(css, animated, offsets);
+});
