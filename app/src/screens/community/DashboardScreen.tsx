@@ -19,7 +19,8 @@ import { useLiveEvents } from '../../actions/useLiveEvents';
 import { useLoadFailed } from '../../actions/useLoadFailed';
 import { Button } from '../../Components/Button';
 import { linkKeys } from '../../Components/linkKeys';
-import { ListCell, listBatching, listContentLayout } from '../../Components/ListCell';
+import { listBatching, listContentLayout } from '../../Components/ListCell';
+import { useListLength } from '../../Components/useListLength';
 import { LoadFailed } from '../../Components/LoadFailed';
 import { RefreshButton } from '../../Components/RefreshButton';
 import { ScreenHeader } from '../../Components/ScreenHeader';
@@ -40,6 +41,8 @@ import { useFeedPlace } from './useFeedPlace';
 import { useOlderQuestions } from './useOlderQuestions';
 
 const keyOf = (item: QuestionItem) => item._id;
+// About a card of two lines with its tags: where cards are not drawn yet the list counts this.
+const estimatedCardHeight = 130;
 
 // A card counts as the member's place once most of it is in the window.
 const viewabilityConfig = { itemVisiblePercentThreshold: 60 };
@@ -119,6 +122,7 @@ export function DashboardScreen() {
     [feed, olderQuestions.older],
   );
   const ids = useMemo(() => items.map(keyOf), [items]);
+  const listLength = useListLength(keyOf, estimatedCardHeight);
   const {
     listRef: feedPlaceRef,
     onViewableItemsChanged,
@@ -245,7 +249,7 @@ export function DashboardScreen() {
         data={showCards ? items : []}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        CellRendererComponent={ListCell}
+        {...listLength}
         ListHeaderComponent={header}
         ListEmptyComponent={
           loadFailed ? (
