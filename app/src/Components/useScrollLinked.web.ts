@@ -15,6 +15,7 @@ import {
   type ScrollLinked,
   type ScrollListener,
 } from './animatedScrollLinked';
+import { releaseWheel } from './wheelScrolling';
 
 // Where the browser has scroll timelines, the linked views are CSS animations driven by the
 // list's scroll offset: the compositor draws them as the list moves, and no script runs per
@@ -119,6 +120,7 @@ function useCssScrollLinked<K extends string>(
   }, [links]);
   const list = useCallback(
     (scroller: ScrollableNodeOwner | null) => {
+      releaseWheel(scroller);
       asNode(scroller?.getScrollableNode?.())?.style.setProperty(
         'scroll-timeline',
         `${timeline} block`,
@@ -143,6 +145,7 @@ function useMarkedAnimatedScrollLinked<K extends string>(
   listener?: ScrollListener,
 ): ScrollLinked<K> {
   const linked = useAnimatedScrollLinked(links, listener);
+  const list = useCallback((scroller: ScrollableNodeOwner | null) => releaseWheel(scroller), []);
   const views = useMemo(() => {
     const refs = {} as Record<K, (view: unknown) => void>;
     for (const key of Object.keys(links) as K[]) {
@@ -150,7 +153,7 @@ function useMarkedAnimatedScrollLinked<K extends string>(
     }
     return refs;
   }, [links]);
-  return { ...linked, views };
+  return { ...linked, views, list };
 }
 
 export const useScrollLinked = supportsScrollTimelines
