@@ -8,15 +8,11 @@ import { wants } from '../lib/selection.js';
 import { expectOk, startService, type Service } from '../lib/service.js';
 import { formatNumber, formatRatio, formatSummary, median, summarize } from '../lib/stats.js';
 import { fillThroughApi } from '../service/fill.js';
-import {
-  measureFeedFirstCard,
-  measureFeedScroll,
-  measureFirstScreen,
-  withChromium,
-} from './appRows.js';
+import { measureFeedFirstCard, measureFirstScreen, withChromium } from './appRows.js';
 import { dashboardStartRow } from './dashboardStart.js';
 import { lighthouseRows } from './lighthouse.js';
 import { measureRefocus } from './refocus.js';
+import { measureWheelScroll, wheelScrollRows } from './wheelScroll.js';
 import { bundleReport, exportWeb } from './webExport.js';
 
 export interface AppSizes {
@@ -41,6 +37,7 @@ async function feedService(webDir: string, questions: number) {
     token: reader.token,
     newest: items[0]?.question ?? '',
     oldest: items.at(-1)?.question ?? '',
+    cards: items.length,
   };
 }
 
@@ -183,33 +180,20 @@ export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {
         );
       }
       if (wants('scroll')) {
-        const droppedShare: number[] = [];
-        const longTasks: number[] = [];
-        const longest: number[] = [];
-        let reachedEnd = true;
+        const results = [];
         for (let round = 1; round <= sizes.rounds; round += 1) {
           progress(`feed scroll: round ${round}/${sizes.rounds}`);
-          const result = await measureFeedScroll(
-            browser,
-            `${big.service.url}/`,
-            big.token,
-            big.newest,
-            big.oldest,
+          results.push(
+            await measureWheelScroll(
+              browser,
+              `${big.service.url}/`,
+              big.token,
+              big.newest,
+              big.oldest,
+            ),
           );
-          droppedShare.push((100 * result.dropped) / Math.max(1, result.frames));
-          longTasks.push(result.longTasks);
-          longest.push(result.longestTaskMs);
-          reachedEnd &&= result.reachedEnd;
         }
-        const dropped = summarize(droppedShare);
-        rows.push({
-          benchmark: 'feed scroll',
-          measure: `dropped frames scrolling ${sizes.bigFeed} questions to the end (4× CPU throttle)`,
-          figure: formatSummary(dropped, ' %', 1),
-          target: '< 5 %',
-          met: dropped.median < 5 && reachedEnd,
-          detail: `long tasks over 50 ms per scroll ${formatSummary(summarize(longTasks), '', 0)}, longest ${formatSummary(summarize(longest), ' ms', 0)}; ${reachedEnd ? 'reached the last card' : 'did NOT reach the last card'}`,
-        });
+        rows.push(...wheelScrollRows(results, big.cards));
       }
     });
   } finally {

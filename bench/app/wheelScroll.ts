@@ -1,4 +1,6 @@
 import type { Browser, CDPSession } from 'playwright-core';
+import type { Row } from '../lib/rows.js';
+import { formatNumber, formatSummary, summarize } from '../lib/stats.js';
 import { phoneContext, throttleCpu, waitForMark, watchForText } from './browser.js';
 
 /** One wheel-scrolled run of the feed, from Chromium's own trace of it. */
@@ -199,10 +201,40 @@ export async function measureWheelScroll(
     const reachedEnd = Boolean(
       await page.evaluate(`document.body.textContent.includes(${JSON.stringify(oldestQuestion)})`),
     );
-    if (process.env.SCROLL_TRACE)
-      (await import('node:fs')).writeFileSync(process.env.SCROLL_TRACE, JSON.stringify(events));
     return { ...readTrace(events), startHeight: box.height, endHeight, reachedEnd };
   } finally {
     await context.close();
   }
+}
+
+/** The two rows of the scroll: Chromium's dropped frames, and the main thread's work. */
+export function wheelScrollRows(results: WheelScrollResult[], cards: number): Row[] {
+  const dropped = summarize(results.map((r) => (100 * r.dropped) / Math.max(1, r.frames)));
+  const cpu = summarize(results.map((r) => r.mainThreadMsPerSecond));
+  const reachedEnd = results.every((r) => r.reachedEnd);
+  const common =
+    `${formatNumber(summarize(results.map((r) => r.seconds)).median, 1)} s of wheel at 2400 px/s; ` +
+    `list ${formatNumber(summarize(results.map((r) => r.startHeight)).median, 0)} px long when shown, ` +
+    `${formatNumber(summarize(results.map((r) => r.endHeight)).median, 0)} px at its end; ` +
+    `${formatNumber(100 * summarize(results.map((r) => r.mainThreadScrolled)).median, 0)} % of moving frames scrolled on the main thread; ` +
+    (reachedEnd ? 'reached the last card' : 'did NOT reach the last card');
+  const measure = `wheel-scrolling the feed's ${cards} cards to the end (4× CPU throttle)`;
+  return [
+    {
+      benchmark: 'feed scroll',
+      measure: `dropped frames (Chromium's pipeline reporter), ${measure}`,
+      figure: formatSummary(dropped, ' %', 1),
+      target: '< 5 %',
+      met: dropped.median < 5 && reachedEnd,
+      detail: `${formatNumber(summarize(results.map((r) => r.frames)).median, 0)} frames; ${common}`,
+    },
+    {
+      benchmark: 'feed scroll main thread',
+      measure: `main-thread task time per second of scroll, ${measure}`,
+      figure: formatSummary(cpu, ' ms/s', 0),
+      target: '—',
+      met: undefined,
+      detail: common,
+    },
+  ];
 }
