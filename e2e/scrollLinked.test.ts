@@ -11,9 +11,9 @@ type Drawn = Record<string, { opacity: number; translateY: number; byTimeline: b
 /** Hides scroll timelines from the app, as a browser without them would. */
 async function withoutScrollTimelines(page: Page) {
   await page.addInitScript(() => {
-    const supports = CSS.supports.bind(CSS);
-    CSS.supports = ((...args: [string, string?]) =>
-      /timeline/.test(args.join(' ')) ? false : supports(...args)) as typeof CSS.supports;
+    const supports = CSS.supports.bind(CSS) as (...args: string[]) => boolean;
+    CSS.supports = (...args: string[]) =>
+      args.join(' ').includes('timeline') ? false : supports(...args);
   });
 }
 
@@ -145,4 +145,44 @@ test('a question header draws the same at every offset with or without scroll ti
   expect(Object.keys(css[0] ?? {}).sort()).toEqual([...names].sort());
   expect(animated[2]?.questionHeader?.opacity).toBeCloseTo(0.5, 2);
   expectSameDrawing(css, animated, offsets);
+});
+
+test('nothing on the feed holds a wheel back for script: the compositor scrolls it', async ({
+  page,
+  request,
+}) => {
+  const member = await signUpMember(request, { name: 'Wen Wheel' });
+  for (let n = 0; n < 12; n++)
+    await askQuestion(request, member, `Wheel question ${n}`, ['Others']);
+  await openAs(page, member);
+  await expect(questionCard(page, 'Wheel question 11')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  const blocking: string[] = [];
+  // The list under the middle of the screen and everything that holds it.
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `(() => {
+      const chain = [];
+      for (let e = document.elementFromPoint(innerWidth / 2, innerHeight * 0.6); e; e = e.parentElement) chain.push(e);
+      return [...chain, document, window];
+    })()`,
+  });
+  const { result: count } = await cdp.send('Runtime.callFunctionOn', {
+    objectId: result.objectId,
+    functionDeclaration: 'function () { return this.length; }',
+    returnByValue: true,
+  });
+  for (let i = 0; i < Number(count.value); i++) {
+    const { result: target } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: result.objectId,
+      functionDeclaration: `function () { return this[${i}]; }`,
+    });
+    if (target.objectId === undefined) continue;
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+      objectId: target.objectId,
+    });
+    for (const listener of listeners) {
+      if (listener.type === 'wheel' && !listener.passive) blocking.push(`${i}: ${listener.type}`);
+    }
+  }
+  expect(blocking).toEqual([]);
 });
