@@ -34,7 +34,13 @@ interface TraceEvent {
   args?: {
     name?: string;
     data?: { message?: string };
-    frame_reporter?: { state?: string; affects_smoothness?: boolean; scroll_state?: string };
+    frame_reporter?: {
+      state?: string;
+      affects_smoothness?: boolean;
+      scroll_state?: string;
+      frame_sequence?: number;
+      frame_source?: number;
+    };
   };
 }
 
@@ -88,26 +94,35 @@ export function readTrace(
   const inWindow = (event: TraceEvent) => event.ts >= start.ts && event.ts <= end.ts;
   const mainThread = (event: TraceEvent) => event.pid === start.pid && event.tid === start.tid;
 
-  let frames = 0;
-  let dropped = 0;
-  let scrolled = 0;
-  let scrolledOnMain = 0;
+  // A frame may have more than one reporter (the main thread's and the compositor's part):
+  // each frame, by its sequence number, counts once, as dropped when any of its parts was.
+  const byFrame = new Map<
+    string,
+    { drawn: boolean; dropped: boolean; onMain: boolean; moved: boolean }
+  >();
   for (const event of events) {
     if (event.name !== 'PipelineReporter' || event.ph !== 'b' || event.pid !== start.pid) continue;
     const reporter = event.args?.frame_reporter;
-    // A frame with nothing new to draw is not one the member waited for.
     if (!inWindow(event) || reporter?.state === undefined) continue;
-    if (reporter.state === 'STATE_NO_UPDATE_DESIRED') continue;
-    frames += 1;
+    const key = `${reporter.frame_source ?? ''}:${reporter.frame_sequence ?? event.ts}`;
+    const frame = byFrame.get(key) ?? { drawn: false, dropped: false, onMain: false, moved: false };
+    // A frame with nothing new to draw is not one the member waited for.
+    if (reporter.state !== 'STATE_NO_UPDATE_DESIRED') frame.drawn = true;
     // As Chromium's own smoothness figure counts them: a frame not drawn at all, or drawn
     // without the main thread's part of it where that part moved something on screen.
     const partial = reporter.state === 'STATE_PRESENTED_PARTIAL' && reporter.affects_smoothness;
-    if (reporter.state === 'STATE_DROPPED' || partial === true) dropped += 1;
+    if (reporter.state === 'STATE_DROPPED' || partial === true) frame.dropped = true;
     if (reporter.scroll_state !== undefined && reporter.scroll_state !== 'SCROLL_NONE') {
-      scrolled += 1;
-      if (reporter.scroll_state === 'SCROLL_MAIN_THREAD') scrolledOnMain += 1;
+      frame.moved = true;
+      if (reporter.scroll_state === 'SCROLL_MAIN_THREAD') frame.onMain = true;
     }
+    byFrame.set(key, frame);
   }
+  const drawn = [...byFrame.values()].filter((frame) => frame.drawn);
+  const frames = drawn.length;
+  const dropped = drawn.filter((frame) => frame.dropped).length;
+  const scrolled = drawn.filter((frame) => frame.moved).length;
+  const scrolledOnMain = drawn.filter((frame) => frame.moved && frame.onMain).length;
 
   // Tasks nest (a task's run loop names it twice): the time the thread was busy is their union.
   const tasks = events
