@@ -1,24 +1,31 @@
-import { useEffect, useRef } from 'react';
-import DropdownAlert, { type DropdownAlertData } from 'react-native-dropdownalert';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import type { DropdownAlertData } from 'react-native-dropdownalert';
 
 import { subscribeBanners, type BannerContent } from './banner';
 import { palette } from './theme';
 
 type ShowAlert = (data?: DropdownAlertData) => Promise<DropdownAlertData>;
 
+// The banner's code is fetched with the first banner raised: most first screens raise none.
+const DropdownAlert = lazy(() => import('react-native-dropdownalert'));
+
 /**
  * Draws the banners that `showBanner` raises, one at a time, from the top of the window. It keeps
  * the waiting ones itself, so that leaving a screen drops them along with the one shown.
  */
 export function BannerHost() {
+  const [wanted, setWanted] = useState(false);
   const show = useRef<ShowAlert | null>(null);
   const dismiss = useRef<(() => void) | null>(null);
+  // Shows the next waiting banner; set by the subscription, called again once the alert is drawn.
+  const showNext = useRef<() => void>(() => undefined);
   useEffect(() => {
     const waiting: BannerContent[] = [];
     let showing = false;
     const next = () => {
+      if (show.current === null) return;
       const banner = waiting.shift();
-      if (banner === undefined || show.current === null) {
+      if (banner === undefined) {
         showing = false;
         return;
       }
@@ -26,9 +33,13 @@ export function BannerHost() {
       const { kind, title, message } = banner;
       void show.current({ type: kind, title, message }).then(next);
     };
+    showNext.current = () => {
+      if (!showing) next();
+    };
     return subscribeBanners(
       (banner) => {
         waiting.push(banner);
+        setWanted(true);
         if (!showing) next();
       },
       () => {
@@ -37,16 +48,21 @@ export function BannerHost() {
       },
     );
   }, []);
+  if (!wanted) return null;
   return (
-    <DropdownAlert
-      successColor={palette.bannerSuccess}
-      errorColor={palette.bannerError}
-      alert={(func) => {
-        show.current = func;
-      }}
-      dismiss={(func) => {
-        dismiss.current = func;
-      }}
-    />
+    <Suspense fallback={null}>
+      <DropdownAlert
+        successColor={palette.bannerSuccess}
+        errorColor={palette.bannerError}
+        alert={(func) => {
+          show.current = func;
+          // Told while the alert renders: show after that render, not inside it.
+          queueMicrotask(() => showNext.current());
+        }}
+        dismiss={(func) => {
+          dismiss.current = func;
+        }}
+      />
+    </Suspense>
   );
 }

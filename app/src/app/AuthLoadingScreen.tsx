@@ -1,17 +1,27 @@
 import { useNavigation } from '@react-navigation/native';
 import { jwtDecode } from 'jwt-decode';
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 
-import logo from '../Components/Images/logo.jpg';
 import { setAuthToken, setCurrentUser } from '../actions/AccountActions';
 import { getItem } from '../actions/deviceStorage';
 import { isJsonObject, type JsonValue } from '../store/json';
 import { useAppDispatch } from '../store/hooks';
-import { Spinner } from '../Components/Spinner';
-import { palette, spacing } from '../Components/theme';
 import { initialLink } from './initialLink';
 import { holdStartLink, signedInEntry, signedOutEntry } from './sideEntry';
+import { signedInSide, signedOutSide } from './sides';
+import { StartingView } from './StartingView';
+
+/** Starts fetching the side a saved session will open, while the rest of the start goes on. */
+function preloadSideOf(saved: string | null): void {
+  let token: JsonValue = null;
+  try {
+    token = JSON.parse(saved ?? 'null') as JsonValue;
+  } catch {
+    // Unparsable: the start opens the signed-out side.
+  }
+  // A failed fetch is fetched again when the side is drawn.
+  (token ? signedInSide : signedOutSide).load().catch(() => undefined);
+}
 
 /**
  * The first screen of every start: restores the session saved under "user", then switches to the
@@ -27,7 +37,9 @@ export function AuthLoadingScreen() {
     const _retrieveData = async () => {
       let link: string | undefined;
       try {
-        const [value, startLink] = await Promise.all([getItem('user'), initialLink()]);
+        const saved = getItem('user');
+        void saved.then(preloadSideOf, () => preloadSideOf(null));
+        const [value, startLink] = await Promise.all([saved, initialLink()]);
         link = startLink;
         holdStartLink(link);
         const token = JSON.parse(value ?? 'null') as JsonValue;
@@ -54,20 +66,5 @@ export function AuthLoadingScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return (
-    <View style={styles.container}>
-      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors alt="velmora" />
-      <Spinner />
-    </View>
-  );
+  return <StartingView />;
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.surface,
-  },
-  logo: { width: 120, height: 120, marginBottom: spacing[6], resizeMode: 'contain' },
-});

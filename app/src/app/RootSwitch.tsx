@@ -1,18 +1,26 @@
-import { AppStack } from './AppStack';
 import { AuthLoadingScreen } from './AuthLoadingScreen';
-import { AuthStack } from './AuthStack';
+import { LazyScreen } from './LazyScreen';
 import type { RootSwitchParamList } from './routes';
+import { signedInSide, signedOutSide } from './sides';
 import { createSwitchNavigator } from './switchNavigator';
 
 const Switch = createSwitchNavigator<RootSwitchParamList>();
+
+function SignedOutSide() {
+  return <LazyScreen chunk={signedOutSide} />;
+}
+
+function SignedInSide() {
+  return <LazyScreen chunk={signedInSide} />;
+}
 
 /** One side at a time: the session check first, then the signed-out or the signed-in side. */
 export function RootSwitch() {
   return (
     <Switch.Navigator initialRouteName="AuthLoading">
       <Switch.Screen name="AuthLoading" component={AuthLoadingScreen} />
-      <Switch.Screen name="Auth" component={AuthStack} />
-      <Switch.Screen name="App" component={AppStack} />
+      <Switch.Screen name="Auth" component={SignedOutSide} />
+      <Switch.Screen name="App" component={SignedInSide} />
     </Switch.Navigator>
   );
 }

@@ -1,0 +1,13 @@
+import type { ComponentType } from 'react';
+
+import { iconGlyphs } from '../Components/Icon';
+import { chunk } from '../lib/chunk';
+
+// On the web each side is a chunk of its own, so a first screen loads only the side it opens.
+export const signedOutSide = chunk<ComponentType>(() =>
+  import('./AuthStack').then((side) => side.AuthStack),
+);
+// The signed-in side draws glyphs on its first screen: their chunk is fetched alongside.
+export const signedInSide = chunk<ComponentType>(() =>
+  Promise.all([import('./AppStack'), iconGlyphs.load()]).then(([side]) => side.AppStack),
+);
