@@ -9,11 +9,14 @@ import { expectOk, startService, type Service } from '../lib/service.js';
 import { formatNumber, formatRatio, formatSummary, median, summarize } from '../lib/stats.js';
 import { fillThroughApi } from '../service/fill.js';
 import { measureFeedFirstCard, measureFirstScreen, withChromium } from './appRows.js';
+import { bundleRow } from './bundleRow.js';
 import { dashboardStartRow } from './dashboardStart.js';
 import { lighthouseRows } from './lighthouse.js';
 import { measureRefocus } from './refocus.js';
 import { measureWheelScroll, wheelScrollRows } from './wheelScroll.js';
-import { bundleReport, exportWeb } from './webExport.js';
+import { exportWeb } from './webExport.js';
+
+const kib = (bytes: number) => `${formatNumber(bytes / 1024, 1)} KiB`;
 
 export interface AppSizes {
   rounds: number;
@@ -21,8 +24,6 @@ export interface AppSizes {
   smallFeed: number;
   lighthouse: { runs: number; pages: string[] };
 }
-
-const kib = (bytes: number) => `${formatNumber(bytes / 1024, 1)} KiB`;
 
 /** A service serving `webDir`, with `questions` questions asked through the API. */
 async function feedService(webDir: string, questions: number) {
@@ -82,27 +83,12 @@ export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {
       progress('dashboard start: exporting the plain-list shell');
       await exportWeb(path.join(benchDir, 'shell-list'), shellListOut);
     }
-    if (wants('bundle')) {
-      const app = await bundleReport(appOut);
-      const shell = await bundleReport(shellOut);
-      const large = app.packages.filter((entry) => entry.gzipBytes > 20 * 1024);
-      const bundleRatio = app.gzipBytes / shell.gzipBytes;
-      rows.push({
-        benchmark: 'web bundle',
-        measure: 'gzip JS of the first screen ÷ bare navigation shell',
-        figure: `${formatNumber(bundleRatio)}× (one export each)`,
-        target: '≤ 1.3×',
-        met: bundleRatio <= 1.3,
-        detail:
-          `app ${kib(app.gzipBytes)} gzip (${kib(app.rawBytes)} raw), shell ${kib(shell.gzipBytes)}; over 20 KiB: ` +
-          large.map((entry) => `${entry.name} ${kib(entry.gzipBytes)}`).join(', '),
-      });
-    }
-
     if (wants('lighthouse')) {
       rows.push(...(await lighthouseRows(appOut, sizes.lighthouse.runs, sizes.lighthouse.pages)));
     }
-    if (!(['first-screen', 'first-card', 'scroll', 'refocus'] as const).some(wants)) return rows;
+    if (!(['bundle', 'first-screen', 'first-card', 'scroll', 'refocus'] as const).some(wants)) {
+      return rows;
+    }
 
     const shellService = await startService({ webDir: withShell ? shellOut : appOut });
     services.push(shellService);
@@ -112,6 +98,17 @@ export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {
     services.push(small.service);
 
     await withChromium(async (browser) => {
+      if (wants('bundle')) {
+        const bundle = await bundleRow(browser, {
+          appOut,
+          shellOut,
+          appUrl: `${small.service.url}/`,
+          shellUrl: `${shellService.url}/`,
+          token: small.token,
+          newest: small.newest,
+        });
+        rows.push(bundle);
+      }
       if (wants('first-screen')) {
         const {
           ratios: firstScreen,

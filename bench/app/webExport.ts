@@ -35,7 +35,7 @@ export async function exportWeb(projectDir: string, outputDir: string): Promise<
 }
 
 export interface BundleReport {
-  /** The scripts index.html loads, before anything is fetched lazily. */
+  /** The scripts counted: by default those index.html loads, before anything is fetched lazily. */
   files: string[];
   rawBytes: number;
   gzipBytes: number;
@@ -76,9 +76,18 @@ function codeByPackage(code: string, map: RawSourceMap): Map<string, string[]> {
   return pieces;
 }
 
-export async function bundleReport(outputDir: string): Promise<BundleReport> {
+/** The scripts `outputDir/index.html` loads itself. */
+export async function pageScripts(outputDir: string): Promise<string[]> {
   const html = await fs.readFile(path.join(outputDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1] ?? '');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1] ?? '');
+}
+
+/** Sizes of `files` (paths under `outputDir`; by default the page's own scripts), by package. */
+export async function bundleReport(
+  outputDir: string,
+  only?: readonly string[],
+): Promise<BundleReport> {
+  const files = only === undefined ? await pageScripts(outputDir) : [...only];
   let rawBytes = 0;
   let total = 0;
   const byPackage = new Map<string, string[]>();

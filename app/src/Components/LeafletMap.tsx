@@ -1,10 +1,9 @@
-import 'leaflet/dist/leaflet.css';
-
 import { divIcon, type LatLngBoundsExpression } from 'leaflet';
 import { useState } from 'react';
 import { MapContainer, Marker, TileLayer } from 'react-leaflet';
 
 import type { MapRegion } from '../lib/mapRegion';
+import { addLeafletStyle } from './leafletStyle';
 import { palette } from './theme';
 
 export type TileState = 'waiting' | 'shown' | 'unavailable';
@@ -39,6 +38,8 @@ function boundsOf({ latitude, longitude, latitudeDelta, longitudeDelta }: MapReg
 
 /** The web's map: tiles from `tileUrl` over the region, and one pin titled with the venue. */
 export default function LeafletMap({ region, venue, tileUrl, onTileState }: LeafletMapProps) {
+  // Before the container mounts: Leaflet measures it as it is styled.
+  addLeafletStyle();
   const [hasTile, setHasTile] = useState(false);
   return (
     <MapContainer bounds={boundsOf(region)} style={{ width: '100%', height: 500 }}>

@@ -1,8 +1,8 @@
 import {
   Component,
-  lazy,
+  createElement,
   Suspense,
-  useMemo,
+  use,
   useState,
   type ComponentType,
   type ReactNode,
@@ -36,23 +36,30 @@ class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode 
   }
 }
 
+/** The chunk's component: drawn at once when it is there, else suspended until it arrives. */
+function Loaded({
+  chunk,
+  loading,
+}: {
+  chunk: Chunk<ComponentType>;
+  loading: Promise<ComponentType>;
+}) {
+  const Side = chunk.loaded() ?? use(loading);
+  return createElement(Side);
+}
+
 /**
  * A side of the app or a screen drawn from its chunk: the start's logo and spinner while the
  * chunk loads, and when it cannot be loaded a message with "Try again" instead of an empty page.
  */
 export function LazyScreen({ chunk }: { chunk: Chunk<ComponentType> }) {
-  const [attempt, setAttempt] = useState(0);
-  // A new lazy component per attempt: React remembers a lazy component's failure for good.
-  const Side = useMemo(
-    () => lazy(() => chunk.load().then((loaded) => ({ default: loaded }))),
-    // `attempt` is what makes a retry build a fresh one.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [chunk, attempt],
-  );
+  // A new boundary and fetch per attempt: after a failure the chunk fetches again.
+  const [attempt, setAttempt] = useState(() => ({ count: 0, loading: chunk.load() }));
+  const retry = () => setAttempt(({ count }) => ({ count: count + 1, loading: chunk.load() }));
   return (
-    <LoadBoundary key={attempt} onRetry={() => setAttempt((count) => count + 1)}>
+    <LoadBoundary key={attempt.count} onRetry={retry}>
       <Suspense fallback={<StartingView />}>
-        <Side />
+        <Loaded chunk={chunk} loading={attempt.loading} />
       </Suspense>
     </LoadBoundary>
   );
