@@ -9,6 +9,14 @@ type ShowAlert = (data?: DropdownAlertData) => Promise<DropdownAlertData>;
 // The banner's code is fetched with the first banner raised: most first screens raise none.
 const DropdownAlert = lazy(() => import('react-native-dropdownalert'));
 
+/** Runs `run` once its place is on the page (after the siblings before it are). */
+function WhenMounted({ run }: { run: () => void }) {
+  // Once, at mount.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(run, []);
+  return null;
+}
+
 /**
  * Draws the banners that `showBanner` raises, one at a time, from the top of the window. It keeps
  * the waiting ones itself, so that leaving a screen drops them along with the one shown.
@@ -56,13 +64,12 @@ export function BannerHost() {
         errorColor={palette.bannerError}
         alert={(func) => {
           show.current = func;
-          // Told while the alert renders: show after that render, not inside it.
-          queueMicrotask(() => showNext.current());
         }}
         dismiss={(func) => {
           dismiss.current = func;
         }}
       />
+      <WhenMounted run={() => showNext.current()} />
     </Suspense>
   );
 }
