@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { DropdownAlertData } from 'react-native-dropdownalert';
 
-import { subscribeBanners, type BannerContent } from './banner';
+import { showBanner, subscribeBanners, type BannerContent } from './banner';
 import { palette } from './theme';
 
 type ShowAlert = (data?: DropdownAlertData) => Promise<DropdownAlertData>;
@@ -44,7 +44,7 @@ export function BannerHost() {
     showNext.current = () => {
       if (!showing) next();
     };
-    return subscribeBanners(
+    const unsubscribe = subscribeBanners(
       (banner) => {
         waiting.push(banner);
         setWanted(true);
@@ -55,6 +55,12 @@ export function BannerHost() {
         if (showing) dismiss.current?.();
       },
     );
+    return () => {
+      unsubscribe();
+      // A dialog that closes before its banners could be shown (its alert's code still on the
+      // way) passes them to the host below.
+      for (const { kind, title, message } of waiting.splice(0)) showBanner(kind, title, message);
+    };
   }, []);
   if (!wanted) return null;
   return (

@@ -36,3 +36,16 @@ test('leaving the screen takes the banner shown and drops the ones waiting', asy
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(screen.queryByText('This code is not valid')).toBeNull();
 });
+
+test('a dialog host that goes before showing its banner passes it to the host below', async () => {
+  render(<BannerHost />);
+  const dialog = render(<BannerHost />);
+  await act(async () => {
+    showBanner('success', 'Report sent', 'Thanks, the moderators will look at it.');
+    // Gone at once, before its alert could be drawn.
+    dialog.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  expect(screen.getByText('Report sent')).toBeTruthy();
+  expect(screen.getByText('Thanks, the moderators will look at it.')).toBeTruthy();
+});
