@@ -8,20 +8,8 @@ import { isJsonObject, type JsonValue } from '../store/json';
 import { useAppDispatch } from '../store/hooks';
 import { initialLink } from './initialLink';
 import { holdStartLink, signedInEntry, signedOutEntry } from './sideEntry';
-import { signedInSide, signedOutSide } from './sides';
+import { preloadSideOf } from './preloadSavedSide';
 import { StartingView } from './StartingView';
-
-/** Starts fetching the side a saved session will open, while the rest of the start goes on. */
-function preloadSideOf(saved: string | null): void {
-  let token: JsonValue = null;
-  try {
-    token = JSON.parse(saved ?? 'null') as JsonValue;
-  } catch {
-    // Unparsable: the start opens the signed-out side.
-  }
-  // A failed fetch is fetched again when the side is drawn.
-  (token ? signedInSide : signedOutSide).load().catch(() => undefined);
-}
 
 /**
  * The first screen of every start: restores the session saved under "user", then switches to the

@@ -4,15 +4,15 @@
  * "Try again" really tries). `loaded` is what a finished fetch gave, for drawing it at once.
  */
 export interface Chunk<T> {
-  load(): Promise<T>;
-  loaded(): T | undefined;
+  load: () => Promise<T>;
+  loaded: () => T | undefined;
 }
 
 export function chunk<T>(fetch: () => Promise<T>): Chunk<T> {
   let loading: Promise<T> | undefined;
   let value: { current: T } | undefined;
   return {
-    load() {
+    load: () => {
       loading ??= fetch().then(
         (current) => {
           value = { current };

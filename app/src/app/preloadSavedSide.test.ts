@@ -1,0 +1,28 @@
+import { preloadSideOf } from './preloadSavedSide';
+import { signedInSide, signedOutSide } from './sides';
+
+jest.mock('./sides', () => ({
+  signedInSide: { load: jest.fn(() => Promise.resolve()) },
+  signedOutSide: { load: jest.fn(() => Promise.resolve()) },
+}));
+
+test.each([
+  ['a saved token', JSON.stringify('header.claims.signature'), 'signed in'],
+  ['nothing saved', null, 'signed out'],
+  ['null saved', 'null', 'signed out'],
+  ['the empty text', '""', 'signed out'],
+  ['an unparsable value', '{not json', 'signed out'],
+])('%s: the %s side is fetched', (_name, saved, side) => {
+  jest.mocked(signedInSide.load).mockClear();
+  jest.mocked(signedOutSide.load).mockClear();
+  preloadSideOf(saved);
+  expect(signedInSide.load).toHaveBeenCalledTimes(side === 'signed in' ? 1 : 0);
+  expect(signedOutSide.load).toHaveBeenCalledTimes(side === 'signed out' ? 1 : 0);
+});
+
+test('a side that cannot be fetched now is left for its screen to fetch again', async () => {
+  jest.mocked(signedInSide.load).mockRejectedValueOnce(new Error('offline'));
+  expect(() => preloadSideOf(JSON.stringify('header.claims.signature'))).not.toThrow();
+  // No unhandled rejection: the failure is swallowed here and met again when the side is drawn.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+});

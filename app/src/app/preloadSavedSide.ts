@@ -1,0 +1,23 @@
+import { getItem } from '../actions/deviceStorage';
+import type { JsonValue } from '../store/json';
+import { signedInSide, signedOutSide } from './sides';
+
+/** Starts fetching the side the session saved as `saved` will open. */
+export function preloadSideOf(saved: string | null): void {
+  let token: JsonValue = null;
+  try {
+    token = JSON.parse(saved ?? 'null') as JsonValue;
+  } catch {
+    // Unparsable: the start opens the signed-out side.
+  }
+  // A failed fetch is fetched again when the side is drawn.
+  (token ? signedInSide : signedOutSide).load().catch(() => undefined);
+}
+
+/**
+ * Starts fetching the side the saved session will open before anything is drawn, so that the
+ * start screen's own read of the session finds it on the way.
+ */
+export function preloadSavedSide(): void {
+  getItem('user').then(preloadSideOf, () => preloadSideOf(null));
+}
