@@ -23,9 +23,15 @@ function newestChange(entry: string): number {
 function ensureWebExport(): void {
   const index = path.join(webDir, 'index.html');
   const built = fs.existsSync(index) ? fs.statSync(index).mtimeMs : 0;
-  const sources = ['src', 'index.ts', 'app.json', 'package.json'].map((name) =>
-    newestChange(path.join(appDir, name)),
-  );
+  const sources = [
+    'src',
+    'web',
+    'index.ts',
+    'app.json',
+    'package.json',
+    'babel.config.js',
+    'metro.config.js',
+  ].map((name) => newestChange(path.join(appDir, name)));
   if (built > Math.max(...sources)) return;
   process.stdout.write('e2e: exporting the web app...\n');
   const result = spawnSync('npm', ['run', 'export:web', '-w', 'app', '--silent'], {
