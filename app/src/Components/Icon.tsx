@@ -1,8 +1,5 @@
-import type FontAwesome from '@expo/vector-icons/FontAwesome';
-import { lazy, Suspense, type ComponentProps } from 'react';
-import { View } from 'react-native';
-
-import { chunk } from '../lib/chunk';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ComponentProps } from 'react';
 
 import { iconGlyphs } from './iconGlyphs';
 
@@ -19,16 +16,7 @@ export interface IconProps {
   style?: FontAwesomeProps['style'];
 }
 
-// The icon library and its font loader are fetched with the first glyph drawn (or with the
-// signed-in side, which preloads them), so a signed-out first screen does not carry them.
-export const iconGlyphs = chunk(() => import('@expo/vector-icons/FontAwesome'));
-const Glyph = lazy(() => iconGlyphs.load());
-
 /** The one place the app draws a glyph, so screens never depend on the icon library. */
-export function Icon({ name, size = 12, color, style }: IconProps) {
-  return (
-    <Suspense fallback={<View style={{ width: size, height: size }} />}>
-      <Glyph name={name} size={size} color={color} style={style} />
-    </Suspense>
-  );
+export function Icon({ name, size, color, style }: IconProps) {
+  return <FontAwesome name={name} size={size} color={color} style={style} />;
 }

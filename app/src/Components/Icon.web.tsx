@@ -1,30 +1,18 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import * as Font from 'expo-font';
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
 
+import { chunk } from '../lib/chunk';
 import type { IconProps } from './Icon';
-import { iconGlyphs } from './iconGlyphs';
-import iconFont from './Images/icons.ttf';
 
-const family = 'velmora-icons';
-// The whole Font Awesome font is 165 KB; a browser fetches only the glyphs the app draws.
-const Glyphs = createIconSet(iconGlyphs, family, iconFont);
+// The icon set and its font loader are fetched with the first glyph drawn (or with the signed-in
+// side, which preloads them), so a signed-out first screen does not carry them.
+export const iconSet = chunk(() => import('./IconGlyph.web'));
+const IconGlyph = lazy(() => iconSet.load());
 
-let fontRequested = false;
-
-/**
- * Starts the font's load before the icon set does, with `font-display: block` written out: what
- * browsers do for the default `auto`, and what an icon needs (a stand-in text face has no such
- * glyphs to swap in). The icon set's own load joins this one and reports its failure.
- */
-function requestFont(): void {
-  if (fontRequested) return;
-  fontRequested = true;
-  Font.loadAsync({ [family]: { uri: iconFont, display: Font.FontDisplay.BLOCK } }).catch(
-    () => undefined,
+export function Icon({ name, size = 12, color, style }: IconProps) {
+  return (
+    <Suspense fallback={<View style={{ width: size, height: size }} />}>
+      <IconGlyph name={name} size={size} color={color} style={style} />
+    </Suspense>
   );
-}
-
-export function Icon({ name, size, color, style }: IconProps) {
-  requestFont();
-  return <Glyphs name={name} size={size} color={color} style={style} />;
 }

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { iconGlyphs } from '../Components/Icon';
+import { preloadIcons } from '../Components/preloadIcons';
 import { chunk } from '../lib/chunk';
 
 // On the web each side is a chunk of its own, so a first screen loads only the side it opens.
@@ -9,5 +9,5 @@ export const signedOutSide = chunk<ComponentType>(() =>
 );
 // The signed-in side draws glyphs on its first screen: their chunk is fetched alongside.
 export const signedInSide = chunk<ComponentType>(() =>
-  Promise.all([import('./AppStack'), iconGlyphs.load()]).then(([side]) => side.AppStack),
+  Promise.all([import('./AppStack'), preloadIcons()]).then(([side]) => side.AppStack),
 );
