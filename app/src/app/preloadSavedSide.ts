@@ -1,5 +1,5 @@
-import { getItem } from '../actions/deviceStorage';
 import type { JsonValue } from '../store/json';
+import { readSavedSession } from './readSavedSession';
 import { signedInSide, signedOutSide } from './sides';
 
 /** Starts fetching the side the session saved as `saved` will open. */
@@ -19,5 +19,5 @@ export function preloadSideOf(saved: string | null): void {
  * start screen's own read of the session finds it on the way.
  */
 export function preloadSavedSide(): void {
-  getItem('user').then(preloadSideOf, () => preloadSideOf(null));
+  readSavedSession(preloadSideOf);
 }

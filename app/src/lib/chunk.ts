@@ -8,12 +8,21 @@ export interface Chunk<T> {
   loaded: () => T | undefined;
 }
 
+/** `fetch`'s promise; a fetch that throws before it has one is a rejected promise too. */
+function started<T>(fetch: () => Promise<T>): Promise<T> {
+  try {
+    return fetch();
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
 export function chunk<T>(fetch: () => Promise<T>): Chunk<T> {
   let loading: Promise<T> | undefined;
   let value: { current: T } | undefined;
   return {
     load: () => {
-      loading ??= fetch().then(
+      loading ??= started(fetch).then(
         (current) => {
           value = { current };
           return current;
