@@ -8,6 +8,7 @@ import { BannerHost } from '../Components/BannerHost';
 import { store } from '../store';
 import { AppColumn } from './AppColumn';
 import { createLinking } from './linking';
+import { LiveChannelHost } from './LiveChannelHost';
 import { rootNavigation, startState } from './rootNavigation';
 import { RootSwitch } from './RootSwitch';
 import { SessionEndWatcher } from './SessionEndWatcher';
@@ -19,8 +20,7 @@ const linking = createLinking(rootNavigation);
 
 /**
  * The store around everything, the status band, the navigation, the watch for a session the
- * service has ended, and the banner and alert hosts. The live channel comes with the signed-in
- * side.
+ * service has ended, the live channel, and the banner and alert hosts.
  */
 export function AppRoot() {
   const onStateChange = useBannersPerScreen();
@@ -41,6 +41,7 @@ export function AppRoot() {
             </NavigationContainer>
           </View>
           <SessionEndWatcher navigation={rootNavigation} />
+          <LiveChannelHost navigation={rootNavigation} />
           <BannerHost />
           <AlertHost />
         </AppColumn>
