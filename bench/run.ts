@@ -7,27 +7,30 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import * as prettier from 'prettier';
 import type { JsonValue } from '../app/src/store/json';
-import { appBenchmarks } from './app/rows.js';
+import { appBenchmarks, appSetup } from './app/rows.js';
 import { measureStoreDispatch } from './app/storeDispatch.js';
+import type { DatabaseLabel } from './lib/benchDatabase.js';
 import { benchDir } from './lib/paths.js';
-import { openPostgres } from './lib/postgres.js';
+import { phase, phaseSummary } from './lib/phases.js';
 import { progress } from './lib/progress.js';
 import { skipped, type Row } from './lib/rows.js';
 import { partialRun, wants, wantsDatabase } from './lib/selection.js';
-import { startService, type Service } from './lib/service.js';
+import { startService } from './lib/service.js';
 import { formatNumber, formatRatio, formatSummary, summarize, type Summary } from './lib/stats.js';
 import { loadWorkers, type LoadResult } from './lib/load.js';
 import { measureFeed, type FeedMeasurement, type FeedRound } from './service/feed.js';
-import {
-  fillQuestions,
-  measureSearch,
-  openBenchDatabase,
-  type SearchRound,
-} from './service/search.js';
+import { measureSearch, openBenchDatabase, type SearchRound } from './service/search.js';
 import { measureOlderPages } from './service/olderPages.js';
 import { measureWordFilter } from './service/wordFilter.js';
 import { measureDelivery, measureIdleChannels, type LiveSizes } from './service/live.js';
 import { measureWritePath } from './service/writePath.js';
+import {
+  prepareAll,
+  removeSharedSetup,
+  sharedFeedFixture,
+  sharedPostgres,
+  sharedSearchStore,
+} from './sharedSetup.js';
 
 const smoke = process.argv.includes('--smoke');
 const sizes = smoke
@@ -43,7 +46,6 @@ const sizes = smoke
         members: 20,
         writes: 2,
         rounds: 1,
-        feedQuestions: 30,
         feedSeconds: 1,
         feedConnections: 4,
       },
@@ -57,7 +59,8 @@ const sizes = smoke
       wordFilter: { rounds: 5, seconds: 1, answerLength: 10_000, shortList: 10, longList: 1000 },
       app: {
         rounds: 5,
-        bigFeed: 2000,
+        // The feed's first page holds 500: with more, the scroll goes on through every older page.
+        bigFeed: 500,
         smallFeed: 10,
         lighthouse: { runs: 3, pages: ['Welcome', 'Dashboard'] },
       },
@@ -65,7 +68,6 @@ const sizes = smoke
         members: 1000,
         writes: 20,
         rounds: 5,
-        feedQuestions: 2000,
         feedSeconds: 8,
         feedConnections: 32,
       },
@@ -76,7 +78,6 @@ const ms = (value: number) => `${formatNumber(value)} ms`;
 const rps = (value: number) => `${formatNumber(value, 0)} req/s`;
 const median = (values: number[]) => summarize(values).median;
 
-type DatabaseLabel = 'SQLite' | 'PostgreSQL';
 /** SQLite's rows carry the plain names; PostgreSQL's are marked. */
 const labelSuffix = (database: DatabaseLabel) => (database === 'SQLite' ? '' : ' (PostgreSQL)');
 
@@ -176,31 +177,58 @@ function searchRows(rounds: SearchRound[], database: string, withScan: boolean):
   ];
 }
 
-async function serviceBenchmarks(
-  database: DatabaseLabel,
-  databaseUrl?: (name: string) => Promise<string>,
-): Promise<Row[]> {
+/** The questions every feed row reads, and the members the live rows connect. */
+const feedFixtureSizes = () => ({
+  questions: sizes.feed.questions,
+  members: wants('live') ? sizes.live.members : 0,
+});
+
+/** What `serviceBenchmarks(database)` starts from, made before anything is measured. */
+function serviceSetup(database: DatabaseLabel): Promise<unknown>[] {
+  const pieces: Promise<unknown>[] = [];
+  if (wants('feed') || wants('live') || (database === 'SQLite' && wants('dispatch'))) {
+    pieces.push(sharedFeedFixture(database, feedFixtureSizes()));
+  }
+  if (wants('search')) pieces.push(sharedSearchStore(database, sizes.searchQuestions));
+  return pieces;
+}
+
+async function serviceBenchmarks(database: DatabaseLabel): Promise<Row[]> {
   const suffix = labelSuffix(database);
   const rows: Row[] = [];
-  const start = async (name: string, dataDir?: string): Promise<Service> =>
-    startService({
-      ...(dataDir === undefined ? {} : { dataDir }),
-      ...(databaseUrl === undefined ? {} : { databaseUrl: await databaseUrl(name) }),
-    });
+  if (wants('feed') || (database === 'SQLite' && wants('dispatch'))) {
+    rows.push(...(await phase(`feed${suffix}`, 'measuring', () => feedBenchmarks(database))));
+  }
+  if (wants('search')) {
+    rows.push(...(await phase(`search${suffix}`, 'measuring', () => searchBenchmarks(database))));
+  }
+  if (database === 'SQLite' && wants('writes')) {
+    rows.push(...(await phase('write path', 'measuring', writeBenchmark)));
+  }
+  if (database === 'SQLite' && wants('word-filter')) {
+    rows.push(await phase('word filter', 'measuring', wordFilterBenchmark));
+  }
+  if (wants('live')) {
+    rows.push(...(await phase(`live${suffix}`, 'measuring', () => liveBenchmarks(database))));
+  }
+  return rows;
+}
 
-  const feedService =
-    wants('feed') || (database === 'SQLite' && wants('dispatch'))
-      ? await start('velmora_bench_feed')
-      : undefined;
+async function feedBenchmarks(database: DatabaseLabel): Promise<Row[]> {
+  const suffix = labelSuffix(database);
+  const rows: Row[] = [];
+  const fixture = await sharedFeedFixture(database, feedFixtureSizes());
+  const feedService = await fixture.start('feed');
   try {
-    if (feedService !== undefined && wants('feed')) {
+    if (wants('feed')) {
       const feed = await measureFeed(feedService, sizes.feed, {
         withWriting: database === 'SQLite',
         label: `feed${suffix}`,
+        filled: fixture.filled,
       });
       rows.push(...feedRows(feed, suffix));
     }
-    if (feedService !== undefined && database === 'SQLite' && wants('dispatch')) {
+    if (database === 'SQLite' && wants('dispatch')) {
       const member = await feedService.signUp('Store Reader');
       const snapshot = (await feedService.api(
         'question/getAllQuestion',
@@ -223,26 +251,16 @@ async function serviceBenchmarks(
       });
     }
   } finally {
-    await feedService?.stop();
+    await feedService.stop();
   }
-
-  if (wants('search')) rows.push(...(await searchBenchmarks(database, databaseUrl)));
-  if (database === 'SQLite' && wants('writes')) rows.push(...(await writeBenchmark(start)));
-  if (database === 'SQLite' && wants('word-filter')) rows.push(await wordFilterBenchmark());
-  if (wants('live')) rows.push(...(await liveBenchmarks(database, databaseUrl)));
   return rows;
 }
 
-async function liveBenchmarks(
-  database: DatabaseLabel,
-  databaseUrl?: (name: string) => Promise<string>,
-): Promise<Row[]> {
+async function liveBenchmarks(database: DatabaseLabel): Promise<Row[]> {
   const suffix = labelSuffix(database);
   const live: LiveSizes = sizes.live;
-  const rounds = await measureDelivery(live, {
-    label: `live delivery${suffix}`,
-    ...(databaseUrl === undefined ? {} : { databaseUrl: await databaseUrl('velmora_bench_live') }),
-  });
+  const fixture = await sharedFeedFixture(database, feedFixtureSizes());
+  const rounds = await measureDelivery(fixture, live, `live delivery${suffix}`);
   const p50 = summarize(rounds.map((r) => r.p50));
   const p99 = summarize(rounds.map((r) => r.p99));
   const missing = rounds.reduce((sum, r) => sum + r.missing, 0);
@@ -258,7 +276,7 @@ async function liveBenchmarks(
     },
   ];
   if (database !== 'SQLite') return rows;
-  const idle = await measureIdleChannels(live, 'feed with idle channels');
+  const idle = await measureIdleChannels(fixture, live, 'feed with idle channels');
   const share = ratio(idle.map((r) => r.with.requestsPerSecond / r.without.requestsPerSecond));
   const failures = idle.reduce((sum, r) => sum + r.with.failures + r.without.failures, 0);
   const perChannel = summarize(idle.map((r) => r.bytesPerChannel / 1024));
@@ -298,23 +316,13 @@ async function wordFilterBenchmark(): Promise<Row> {
   };
 }
 
-async function searchBenchmarks(
-  database: DatabaseLabel,
-  databaseUrl?: (name: string) => Promise<string>,
-): Promise<Row[]> {
+async function searchBenchmarks(database: DatabaseLabel): Promise<Row[]> {
   const suffix = labelSuffix(database);
   const rows: Row[] = [];
-  progress(`search${suffix}: filling ${sizes.searchQuestions} questions`);
-  const searchName = 'velmora_bench_search';
-  const url = databaseUrl === undefined ? undefined : await databaseUrl(searchName);
-  const searchDir = await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-bench-search-'));
-  const { db, dialect } = openBenchDatabase(searchDir, url);
+  const store = await sharedSearchStore(database, sizes.searchQuestions);
+  const { db, dialect } = openBenchDatabase(store.dataDir, store.databaseUrl);
   try {
-    await fillQuestions(db, sizes.searchQuestions);
-    const searchService = await startService({
-      dataDir: searchDir,
-      ...(url === undefined ? {} : { databaseUrl: url }),
-    });
+    const searchService = await startService({ store });
     try {
       const member = await searchService.signUp('Searcher');
       const rounds = await measureSearch(
@@ -349,13 +357,12 @@ async function searchBenchmarks(
     }
   } finally {
     await db.destroy();
-    await fs.rm(searchDir, { recursive: true, force: true });
   }
   return rows;
 }
 
-async function writeBenchmark(start: (name: string) => Promise<Service>): Promise<Row[]> {
-  const writeService = await start('velmora_bench_writes');
+async function writeBenchmark(): Promise<Row[]> {
+  const writeService = await startService();
   try {
     const writes = await measureWritePath(
       writeService,
@@ -396,15 +403,42 @@ function table(rows: Row[]): string {
   return lines.join('\n');
 }
 
-async function main(): Promise<void> {
-  const began = performance.now();
-  progress(smoke ? 'smoke run: tiny sizes, no figure checked' : 'benchmarks: about 8 minutes');
+const appRowsWanted = () =>
+  !process.argv.includes('--no-app') &&
+  (
+    [
+      'bundle',
+      'first-screen',
+      'first-card',
+      'scroll',
+      'lighthouse',
+      'refocus',
+      'dashboard-start',
+    ] as const
+  ).some(wants);
+
+async function allRows(): Promise<Row[]> {
+  const postgresWanted =
+    wantsDatabase('postgres') && (wants('feed') || wants('search') || wants('live'));
+  // Exports, fills and the PostgreSQL cluster, side by side: none of them is measured, and
+  // nothing is measured until all of them are done.
+  await phase('set-up, side by side', 'set-up', () =>
+    prepareAll([
+      ...(wantsDatabase('sqlite') ? serviceSetup('SQLite') : []),
+      ...(postgresWanted
+        ? [
+            sharedPostgres().then((postgres) =>
+              postgres === undefined ? undefined : prepareAll(serviceSetup('PostgreSQL')),
+            ),
+          ]
+        : []),
+      ...(appRowsWanted() ? appSetup(sizes.app) : []),
+    ]),
+  );
   const rows = wantsDatabase('sqlite') ? await serviceBenchmarks('SQLite') : [];
-  const postgresRows = wants('feed') || wants('search') || wants('live');
-  const postgres = wantsDatabase('postgres') && postgresRows ? await openPostgres() : undefined;
-  if (!wantsDatabase('postgres') || !postgresRows) {
+  if (!postgresWanted) {
     progress('PostgreSQL rows not asked for');
-  } else if (postgres === undefined) {
+  } else if ((await sharedPostgres()) === undefined) {
     progress('PostgreSQL not found (set DATABASE_URL or install PostgreSQL 15): skipped');
     rows.push(
       skipped(
@@ -414,29 +448,25 @@ async function main(): Promise<void> {
       ),
     );
   } else {
-    try {
-      progress(`PostgreSQL: ${postgres.origin}`);
-      rows.push(...(await serviceBenchmarks('PostgreSQL', postgres.createDatabase)));
-    } finally {
-      await postgres.stop();
-    }
+    rows.push(...(await serviceBenchmarks('PostgreSQL')));
   }
   if (process.argv.includes('--no-app')) {
     progress('--no-app: app rows skipped');
-  } else if (
-    (
-      [
-        'bundle',
-        'first-screen',
-        'first-card',
-        'scroll',
-        'lighthouse',
-        'refocus',
-        'dashboard-start',
-      ] as const
-    ).some(wants)
-  ) {
+  } else if (appRowsWanted()) {
     rows.push(...(await appBenchmarks(sizes.app)));
+  }
+  return rows;
+}
+
+async function main(): Promise<void> {
+  const began = performance.now();
+  progress(smoke ? 'smoke run: tiny sizes, no figure checked' : 'benchmarks: about 8 minutes');
+  let rows: Row[];
+  try {
+    rows = await allRows();
+  } finally {
+    await phase('clean-up', 'set-up', removeSharedSetup);
+    progress(phaseSummary());
   }
   const minutes = (performance.now() - began) / 60_000;
   const cpus = os.cpus();

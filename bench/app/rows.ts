@@ -1,5 +1,3 @@
-import fs from 'node:fs/promises';
-import os from 'node:os';
 import path from 'node:path';
 import { benchDir, repoRoot } from '../lib/paths.js';
 import { progress } from '../lib/progress.js';
@@ -7,16 +5,13 @@ import type { Row } from '../lib/rows.js';
 import { wants } from '../lib/selection.js';
 import { expectOk, startService, type Service } from '../lib/service.js';
 import { formatNumber, formatRatio, formatSummary, median, summarize } from '../lib/stats.js';
-import { fillThroughApi } from '../service/fill.js';
+import { sharedFeedFixture, sharedWebBuild } from '../sharedSetup.js';
 import { measureFeedFirstCard, measureFirstScreen, withChromium } from './appRows.js';
 import { bundleRow } from './bundleRow.js';
 import { dashboardStartRow } from './dashboardStart.js';
 import { lighthouseRows } from './lighthouse.js';
 import { measureRefocus } from './refocus.js';
 import { measureWheelScroll, wheelScrollRows } from './wheelScroll.js';
-import { exportWeb } from './webExport.js';
-
-const kib = (bytes: number) => `${formatNumber(bytes / 1024, 1)} KiB`;
 
 export interface AppSizes {
   rounds: number;
@@ -25,11 +20,37 @@ export interface AppSizes {
   lighthouse: { runs: number; pages: string[] };
 }
 
-/** A service serving `webDir`, with `questions` questions asked through the API. */
+const kib = (bytes: number) => `${formatNumber(bytes / 1024, 1)} KiB`;
+
+const appDir = path.join(repoRoot, 'app');
+const shellDir = path.join(benchDir, 'shell');
+const shellListDir = path.join(benchDir, 'shell-list');
+const withShell = () => wants('bundle') || wants('first-screen');
+const feedSizes = (questions: number) => ({ questions, members: 0 });
+
+/** What `appBenchmarks` starts from: the web exports and the feeds, made before it runs. */
+export function appSetup(sizes: AppSizes): Promise<unknown>[] {
+  const withFeeds = (['bundle', 'first-screen', 'first-card', 'scroll', 'refocus'] as const).some(
+    wants,
+  );
+  return [
+    sharedWebBuild(appDir),
+    ...(withShell() ? [sharedWebBuild(shellDir)] : []),
+    ...(wants('dashboard-start') ? [sharedWebBuild(shellListDir)] : []),
+    ...(withFeeds
+      ? [
+          sharedFeedFixture('SQLite', feedSizes(sizes.bigFeed)),
+          sharedFeedFixture('SQLite', feedSizes(sizes.smallFeed)),
+        ]
+      : []),
+  ];
+}
+
+/** A service serving `webDir`, on a copy of a feed of `questions` questions. */
 async function feedService(webDir: string, questions: number) {
-  const service = await startService({ webDir });
-  const filled = await fillThroughApi(service, questions);
-  const reader = filled.members[0];
+  const fixture = await sharedFeedFixture('SQLite', feedSizes(questions));
+  const service = await fixture.start(`web_feed_${questions}`, { webDir });
+  const reader = fixture.filled.members[0];
   if (reader === undefined) throw new Error('no members');
   const feed = expectOk(await service.api('question/getAllQuestion', reader.token), 'feed');
   const items = feed.data as { question: string }[];
@@ -66,23 +87,10 @@ async function pairedRounds(
 
 export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {
   const rows: Row[] = [];
-  const out = await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-bench-web-'));
-  const appOut = path.join(out, 'app');
-  const shellOut = path.join(out, 'shell');
-  const shellListOut = path.join(out, 'shell-list');
+  const appOut = await sharedWebBuild(appDir);
+  const shellOut = withShell() ? await sharedWebBuild(shellDir) : undefined;
   const services: Service[] = [];
   try {
-    progress('web bundle: exporting the app');
-    await exportWeb(path.join(repoRoot, 'app'), appOut);
-    const withShell = wants('bundle') || wants('first-screen');
-    if (withShell) {
-      progress('web bundle: exporting the bare navigation shell');
-      await exportWeb(path.join(benchDir, 'shell'), shellOut);
-    }
-    if (wants('dashboard-start')) {
-      progress('dashboard start: exporting the plain-list shell');
-      await exportWeb(path.join(benchDir, 'shell-list'), shellListOut);
-    }
     if (wants('lighthouse')) {
       rows.push(...(await lighthouseRows(appOut, sizes.lighthouse.runs, sizes.lighthouse.pages)));
     }
@@ -90,7 +98,7 @@ export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {
       return rows;
     }
 
-    const shellService = await startService({ webDir: withShell ? shellOut : appOut });
+    const shellService = await startService({ webDir: shellOut ?? appOut });
     services.push(shellService);
     const big = await feedService(appOut, sizes.bigFeed);
     services.push(big.service);
@@ -98,7 +106,7 @@ export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {
     services.push(small.service);
 
     await withChromium(async (browser) => {
-      if (wants('bundle')) {
+      if (shellOut !== undefined && wants('bundle')) {
         const bundle = await bundleRow(browser, {
           appOut,
           shellOut,
@@ -170,7 +178,7 @@ export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {
       }
       if (wants('dashboard-start')) {
         rows.push(
-          await dashboardStartRow(browser, appOut, shellListOut, {
+          await dashboardStartRow(browser, appOut, await sharedWebBuild(shellListDir), {
             rounds: sizes.rounds,
             questions: sizes.smallFeed,
           }),
@@ -195,7 +203,6 @@ export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {
     });
   } finally {
     await Promise.all(services.map((service) => service.stop()));
-    await fs.rm(out, { recursive: true, force: true });
   }
   return rows;
 }

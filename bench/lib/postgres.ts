@@ -8,6 +8,12 @@ import pg from 'pg';
 export interface Postgres {
   /** A fresh, empty database for one benchmark. */
   createDatabase: (name: string) => Promise<string>;
+  /**
+   * A new database made from `source` as its template: a file-level copy, far faster than
+   * filling it again. No one may be connected to `source` meanwhile.
+   */
+  copyDatabase: (source: string, name: string) => Promise<string>;
+  dropDatabase: (name: string) => Promise<void>;
   stop: () => Promise<void>;
   origin: string;
 }
@@ -35,19 +41,40 @@ function binaries(): string | undefined {
 }
 
 function databasesOn(baseUrl: string, stop: () => Promise<void>, origin: string): Postgres {
+  const asAdmin = async (statements: string[]) => {
+    const admin = new pg.Client({ connectionString: baseUrl });
+    await admin.connect();
+    try {
+      for (const statement of statements) await admin.query(statement);
+    } finally {
+      await admin.end();
+    }
+  };
+  const urlOf = (name: string) => {
+    const url = new URL(baseUrl);
+    url.pathname = `/${name}`;
+    return url.toString();
+  };
+  const identifier = (name: string) => pg.escapeIdentifier(name);
   return {
     origin,
     stop,
     createDatabase: async (name: string) => {
-      const admin = new pg.Client({ connectionString: baseUrl });
-      await admin.connect();
-      await admin.query(`drop database if exists ${name} with (force)`);
-      await admin.query(`create database ${name}`);
-      await admin.end();
-      const url = new URL(baseUrl);
-      url.pathname = `/${name}`;
-      return url.toString();
+      await asAdmin([
+        `drop database if exists ${identifier(name)} with (force)`,
+        `create database ${identifier(name)}`,
+      ]);
+      return urlOf(name);
     },
+    copyDatabase: async (source: string, name: string) => {
+      await asAdmin([
+        `drop database if exists ${identifier(name)} with (force)`,
+        `create database ${identifier(name)} template ${identifier(source)}`,
+      ]);
+      return urlOf(name);
+    },
+    dropDatabase: (name: string) =>
+      asAdmin([`drop database if exists ${identifier(name)} with (force)`]),
   };
 }
 

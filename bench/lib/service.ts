@@ -4,6 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import type { Store } from './benchDatabase.js';
 import { startNode } from './child.js';
 import { repoRoot } from './paths.js';
 
@@ -40,11 +41,12 @@ const benchSettings = {
 };
 
 /**
- * The real service in its own process, on SQLite in `dataDir` (by default a new temporary
- * folder, removed on `stop`) or on `databaseUrl`.
+ * The real service in its own process, on a store (which the caller removes), on SQLite in
+ * `dataDir` (by default a new temporary folder, removed on `stop`) or on `databaseUrl`.
  */
 export async function startService(
   options: {
+    store?: Store;
     dataDir?: string;
     databaseUrl?: string;
     jwtSecret?: string;
@@ -53,7 +55,9 @@ export async function startService(
     env?: Record<string, string>;
   } = {},
 ): Promise<Service> {
-  const dataDir = options.dataDir ?? (await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-bench-')));
+  const databaseUrl = options.store?.databaseUrl ?? options.databaseUrl;
+  const givenDir = options.store?.dataDir ?? options.dataDir;
+  const dataDir = givenDir ?? (await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-bench-')));
   const child = await startNode(
     path.join(repoRoot, 'server', 'src', 'main.ts'),
     [],
@@ -62,7 +66,8 @@ export async function startService(
       DATA_DIR: dataDir,
       WEB_DIR: options.webDir ?? path.join(dataDir, 'no-web-build'),
       JWT_SECRET: options.jwtSecret ?? randomBytes(32).toString('hex'),
-      ...(options.databaseUrl === undefined ? {} : { DATABASE_URL: options.databaseUrl }),
+      // Blank keeps a SQLite service on SQLite when the run's DATABASE_URL names PostgreSQL.
+      DATABASE_URL: databaseUrl ?? '',
       ...options.env,
     },
     /running at (http:\/\/127\.0\.0\.1:\d+)\//,
@@ -136,7 +141,7 @@ export async function startService(
     agent.destroy();
     await child.stop();
     // A folder made here is the service's alone; one handed in belongs to the caller.
-    if (options.dataDir === undefined) await fs.rm(dataDir, { recursive: true, force: true });
+    if (givenDir === undefined) await fs.rm(dataDir, { recursive: true, force: true });
   };
   return { url, pid: child.process.pid, dataDir, api, signUp, stop };
 }

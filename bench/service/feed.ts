@@ -8,7 +8,7 @@ import { load, type LoadResult } from '../lib/load.js';
 import { benchDir } from '../lib/paths.js';
 import { progress } from '../lib/progress.js';
 import { expectOk, type Member, type Service } from '../lib/service.js';
-import { fillThroughApi } from './fill.js';
+import { fillThroughApi, type FilledFeed } from './fill.js';
 
 export interface FeedSizes {
   questions: number;
@@ -121,10 +121,13 @@ function rawBody(url: string, headers: Record<string, string>): Promise<Buffer> 
 export async function measureFeed(
   service: Service,
   sizes: FeedSizes,
-  options: { withWriting: boolean; label: string },
+  options: { withWriting: boolean; label: string; filled?: FilledFeed },
 ): Promise<FeedMeasurement> {
-  progress(`${options.label}: asking ${sizes.questions} questions through the API`);
-  const filled = await fillThroughApi(service, sizes.questions);
+  let filled = options.filled;
+  if (filled === undefined) {
+    progress(`${options.label}: asking ${sizes.questions} questions through the API`);
+    filled = await fillThroughApi(service, sizes.questions);
+  }
   const [reader, ...others] = filled.members;
   if (reader === undefined) throw new Error('no members');
   const feedUrl = `${service.url}/api/question/getAllQuestion`;

@@ -21,6 +21,16 @@ async function inParallel<T>(count: number, work: (index: number) => Promise<T>)
   return Promise.all(Array.from({ length: count }, (_, index) => work(index)));
 }
 
+/** `count` members signed up 64 at a time: each sign-up is a password hash on the service. */
+export async function signUpMany(service: Service, count: number, name: string): Promise<Member[]> {
+  const members: Member[] = [];
+  for (let start = 0; start < count; start += 64) {
+    const batch = Math.min(64, count - start);
+    members.push(...(await inParallel(batch, (n) => service.signUp(`${name} ${start + n + 1}`))));
+  }
+  return members;
+}
+
 /**
  * Asks `questions` questions through the API, as members would, with an answer on every third
  * and a like on every fourth.

@@ -1,14 +1,11 @@
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
 import { load, type LoadResult } from '../lib/load.js';
 import { progress } from '../lib/progress.js';
-import { expectOk, startService, type Member, type Service } from '../lib/service.js';
+import { expectOk, startService, type Service } from '../lib/service.js';
 import { quantile } from '../lib/stats.js';
-import { fillThroughApi } from './fill.js';
+import type { FeedFixture } from './feedFixture.js';
 
 /** Room for the channels on top of the load's own connections. */
 const liveSettings = { MAX_CONNECTIONS: '3000', LIVE_MAX_CHANNELS: '2500' };
@@ -17,7 +14,6 @@ export interface LiveSizes {
   members: number;
   writes: number;
   rounds: number;
-  feedQuestions: number;
   feedSeconds: number;
   feedConnections: number;
 }
@@ -84,37 +80,28 @@ async function closeAll(channels: Channel[]): Promise<void> {
   );
 }
 
-/** The service for the `n`th member, in turn. */
+/** The service for the `n`th write, in turn. */
 const inTurn = (services: [Service, ...Service[]], n: number): Service =>
   services[n % services.length] ?? services[0];
 
-async function signUpMany(services: [Service, ...Service[]], count: number): Promise<Member[]> {
-  const indexes = Array.from({ length: count }, (_, n) => n);
-  return inBatches(indexes, 64, (n) => inTurn(services, n).signUp(`Live Member ${n + 1}`));
-}
-
 /**
- * `members` channels spread over two instances on one database; a member asks a question on
- * either instance in turn, and every channel's arrival of its event is timed from the moment
- * the request was sent.
+ * `members` channels spread over two instances on one copy of the fixture; a member asks a
+ * question on either instance in turn, and every channel's arrival of its event is timed from
+ * the moment the request was sent.
  */
 export async function measureDelivery(
+  fixture: FeedFixture,
   sizes: LiveSizes,
-  options: { label: string; databaseUrl?: string },
+  label: string,
 ): Promise<DeliveryRound[]> {
-  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-bench-live-'));
-  const shared = {
-    dataDir,
-    jwtSecret: randomBytes(32).toString('hex'),
-    env: liveSettings,
-    ...(options.databaseUrl === undefined ? {} : { databaseUrl: options.databaseUrl }),
-  };
-  const first = await startService(shared);
-  const services: [Service, ...Service[]] = [first];
+  const store = await fixture.copy('live');
+  const shared = { store, jwtSecret: fixture.jwtSecret, env: liveSettings };
+  const services: [Service, ...Service[]] = [await startService(shared)];
   try {
     services.push(await startService(shared));
-    progress(`${options.label}: ${sizes.members} members connecting to two instances`);
-    const members = await signUpMany(services, sizes.members);
+    const [first] = services;
+    progress(`${label}: ${sizes.members} members connecting to two instances`);
+    const members = fixture.members.slice(0, sizes.members);
     const writer = await first.signUp('Live Writer');
     const channels = await inBatches(
       members.map((member, n) => ({ member, on: inTurn(services, n) })),
@@ -124,7 +111,7 @@ export async function measureDelivery(
     const rounds: DeliveryRound[] = [];
     try {
       for (let round = 1; round <= sizes.rounds; round += 1) {
-        progress(`${options.label}: round ${round}/${sizes.rounds}`);
+        progress(`${label}: round ${round}/${sizes.rounds}`);
         const latencies: number[] = [];
         let missing = 0;
         for (let write = 0; write < sizes.writes; write += 1) {
@@ -152,9 +139,10 @@ export async function measureDelivery(
             else latencies.push(at - sent);
             channel.arrivals.delete(questionId);
           }
-          // Spaced out, so each write is measured on its own rather than queued behind another,
-          // and by a random wait, so writes do not fall into step with SQLite's reads.
-          await new Promise((resolve) => setTimeout(resolve, 50 + Math.random() * 150));
+          // Every channel has had the event, so the next write queues behind nothing; the random
+          // part spans one whole poll interval on SQLite (100 ms), so writes do not fall into
+          // step with its reads.
+          await new Promise((resolve) => setTimeout(resolve, 20 + Math.random() * 100));
         }
         rounds.push({
           p50: quantile(latencies, 0.5),
@@ -169,7 +157,7 @@ export async function measureDelivery(
     return rounds;
   } finally {
     for (const service of services.reverse()) await service.stop();
-    await fs.rm(dataDir, { recursive: true, force: true });
+    await store.remove();
   }
 }
 
@@ -184,14 +172,16 @@ async function residentBytes(pid: number | undefined): Promise<number> {
  * The feed's throughput on one instance without channels and with `members` idle channels
  * open, and what each idle channel adds to the service's memory.
  */
-export async function measureIdleChannels(sizes: LiveSizes, label: string): Promise<IdleRound[]> {
-  const service = await startService({ env: liveSettings });
+export async function measureIdleChannels(
+  fixture: FeedFixture,
+  sizes: LiveSizes,
+  label: string,
+): Promise<IdleRound[]> {
+  const service = await fixture.start('idle', { env: liveSettings });
   try {
-    progress(`${label}: asking ${sizes.feedQuestions} questions, signing up ${sizes.members}`);
-    const filled = await fillThroughApi(service, sizes.feedQuestions);
-    const reader = filled.members[0];
+    const reader = fixture.filled.members[0];
     if (reader === undefined) throw new Error('no members');
-    const members = await signUpMany([service], sizes.members);
+    const members = fixture.members.slice(0, sizes.members);
     const run = () =>
       load({
         url: `${service.url}/api/question/getAllQuestion`,

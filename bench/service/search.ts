@@ -10,6 +10,11 @@ import {
 import { createLogger } from '../../server/src/logger.js';
 import { containsPattern, searchQuestions } from '../../server/src/repositories/search.js';
 import { questionTags } from 'velmora-contract';
+import { once } from 'node:events';
+import path from 'node:path';
+import type { Store } from '../lib/benchDatabase.js';
+import { startNode } from '../lib/child.js';
+import { benchDir } from '../lib/paths.js';
 import { progress } from '../lib/progress.js';
 import { quantile } from '../lib/stats.js';
 import type { Service } from '../lib/service.js';
@@ -392,4 +397,17 @@ export async function measureSearch(
 
 export function openBenchDatabase(dataDir: string, databaseUrl: string | undefined) {
   return openDatabase({ databaseUrl, dataDir, logger: createLogger('silent') });
+}
+
+/** Fills an empty store with `count` questions (`fillQuestions`) in a process of its own. */
+export async function fillSearchStore(store: Store, count: number): Promise<void> {
+  const child = await startNode(
+    path.join(benchDir, 'service', 'searchFillProcess.ts'),
+    [store.dataDir, String(count)],
+    { DATABASE_URL: store.databaseUrl ?? '' },
+    /^filled$/m,
+  );
+  if (child.process.exitCode === null && child.process.signalCode === null) {
+    await once(child.process, 'exit');
+  }
 }
