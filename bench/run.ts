@@ -453,7 +453,7 @@ async function allRows(): Promise<Row[]> {
   if (process.argv.includes('--no-app')) {
     progress('--no-app: app rows skipped');
   } else if (appRowsWanted()) {
-    rows.push(...(await appBenchmarks(sizes.app)));
+    rows.push(...(await phase('app', 'measuring', () => appBenchmarks(sizes.app))));
   }
   return rows;
 }

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { benchDir, repoRoot } from '../lib/paths.js';
+import { phase } from '../lib/phases.js';
 import { progress } from '../lib/progress.js';
 import type { Row } from '../lib/rows.js';
 import { wants } from '../lib/selection.js';
@@ -73,16 +74,18 @@ async function pairedRounds(
   measureBaseline: () => Promise<number>,
   measureSubject: () => Promise<number>,
 ): Promise<{ ratios: number[]; baseline: number[]; subject: number[] }> {
-  const result = { ratios: [] as number[], baseline: [] as number[], subject: [] as number[] };
-  for (let round = 1; round <= rounds; round += 1) {
-    progress(`${label}: round ${round}/${rounds}`);
-    const baseline = await measureBaseline();
-    const subject = await measureSubject();
-    result.baseline.push(baseline);
-    result.subject.push(subject);
-    result.ratios.push(subject / baseline);
-  }
-  return result;
+  return phase(label, 'measuring', async () => {
+    const result = { ratios: [] as number[], baseline: [] as number[], subject: [] as number[] };
+    for (let round = 1; round <= rounds; round += 1) {
+      progress(`${label}: round ${round}/${rounds}`);
+      const baseline = await measureBaseline();
+      const subject = await measureSubject();
+      result.baseline.push(baseline);
+      result.subject.push(subject);
+      result.ratios.push(subject / baseline);
+    }
+    return result;
+  });
 }
 
 export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {

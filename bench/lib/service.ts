@@ -6,6 +6,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Store } from './benchDatabase.js';
 import { startNode } from './child.js';
+import { phase } from './phases.js';
 import { repoRoot } from './paths.js';
 
 export interface Envelope {
@@ -58,19 +59,21 @@ export async function startService(
   const databaseUrl = options.store?.databaseUrl ?? options.databaseUrl;
   const givenDir = options.store?.dataDir ?? options.dataDir;
   const dataDir = givenDir ?? (await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-bench-')));
-  const child = await startNode(
-    path.join(repoRoot, 'server', 'src', 'main.ts'),
-    [],
-    {
-      ...benchSettings,
-      DATA_DIR: dataDir,
-      WEB_DIR: options.webDir ?? path.join(dataDir, 'no-web-build'),
-      JWT_SECRET: options.jwtSecret ?? randomBytes(32).toString('hex'),
-      // Blank keeps a SQLite service on SQLite when the run's DATABASE_URL names PostgreSQL.
-      DATABASE_URL: databaseUrl ?? '',
-      ...options.env,
-    },
-    /running at (http:\/\/127\.0\.0\.1:\d+)\//,
+  const child = await phase('service start', 'set-up', () =>
+    startNode(
+      path.join(repoRoot, 'server', 'src', 'main.ts'),
+      [],
+      {
+        ...benchSettings,
+        DATA_DIR: dataDir,
+        WEB_DIR: options.webDir ?? path.join(dataDir, 'no-web-build'),
+        JWT_SECRET: options.jwtSecret ?? randomBytes(32).toString('hex'),
+        // Blank keeps a SQLite service on SQLite when the run's DATABASE_URL names PostgreSQL.
+        DATABASE_URL: databaseUrl ?? '',
+        ...options.env,
+      },
+      /running at (http:\/\/127\.0\.0\.1:\d+)\//,
+    ),
   );
   const url = child.match[1] ?? '';
 
