@@ -9,12 +9,12 @@ interface Phase {
   label: string;
   kind: PhaseKind;
   seconds: number;
-  /** 0 for a phase of the run itself, 1 for one inside it, and so on. */
-  depth: number;
+  /** Phases started inside this one, in the order they started. */
+  parts: Phase[];
 }
 
-const phases: Phase[] = [];
-const nesting = new AsyncLocalStorage<number>();
+const run: Phase[] = [];
+const current = new AsyncLocalStorage<Phase>();
 
 /**
  * Runs `work` as a named phase: its time goes on the progress output when it ends and into
@@ -22,30 +22,39 @@ const nesting = new AsyncLocalStorage<number>();
  * count as its parts; parts may run side by side.
  */
 export async function phase<T>(label: string, kind: PhaseKind, work: () => Promise<T>): Promise<T> {
-  const entry: Phase = { label, kind, seconds: Number.NaN, depth: nesting.getStore() ?? 0 };
-  // Listed when it starts, so a phase comes before its parts.
-  phases.push(entry);
+  const entry: Phase = { label, kind, seconds: Number.NaN, parts: [] };
+  (current.getStore()?.parts ?? run).push(entry);
   const began = performance.now();
   try {
-    return await nesting.run(entry.depth + 1, work);
+    return await current.run(entry, work);
   } finally {
     entry.seconds = (performance.now() - began) / 1000;
     progress(`${label}: ${kind} took ${entry.seconds.toFixed(1)} s`);
   }
 }
 
-/** Every phase in the order it started, parts indented under theirs, and the run's totals. */
+/** Every phase of the run with its parts indented under it, and the run's totals. */
 export function phaseSummary(): string {
-  const label = (p: Phase) => `${'  '.repeat(p.depth)}${p.label}`;
-  const width = Math.max(0, ...phases.map((p) => label(p).length));
-  const line = (text: string, kind: string, seconds: number) =>
-    `  ${text.padEnd(width)}  ${kind.padEnd(9)}  ${seconds.toFixed(1).padStart(6)} s`;
+  const lines: { text: string; kind: string; seconds: number }[] = [];
+  const add = (phases: Phase[], depth: number) => {
+    for (const p of phases) {
+      lines.push({ text: `${'  '.repeat(depth)}${p.label}`, kind: p.kind, seconds: p.seconds });
+      add(p.parts, depth + 1);
+    }
+  };
+  add(run, 0);
   const total = (kind: PhaseKind) =>
-    phases.filter((p) => p.depth === 0 && p.kind === kind).reduce((sum, p) => sum + p.seconds, 0);
+    run.filter((p) => p.kind === kind).reduce((sum, p) => sum + p.seconds, 0);
+  lines.push(
+    { text: 'set-up in all', kind: '', seconds: total('set-up') },
+    { text: 'measuring in all', kind: '', seconds: total('measuring') },
+  );
+  const width = Math.max(...lines.map((line) => line.text.length));
   return [
-    'time by phase (parts below, indented; parts of a set-up run side by side):',
-    ...phases.map((p) => line(label(p), p.kind, p.seconds)),
-    line('set-up in all', '', total('set-up')),
-    line('measuring in all', '', total('measuring')),
+    'time by phase (parts indented under their phase; the parts of a set-up run side by side):',
+    ...lines.map(
+      (line) =>
+        `  ${line.text.padEnd(width)}  ${line.kind.padEnd(9)}  ${line.seconds.toFixed(1).padStart(6)} s`,
+    ),
   ].join('\n');
 }
