@@ -27,6 +27,9 @@ npm run export:web -w app
 step "Service tests"
 npm test -w server
 
+step "Benchmark tests"
+npm test -w bench
+
 step "Benchmark smoke run"
 npm run smoke -w bench
 
