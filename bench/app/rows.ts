@@ -95,7 +95,11 @@ export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {
   const services: Service[] = [];
   try {
     if (wants('lighthouse')) {
-      rows.push(...(await lighthouseRows(appOut, sizes.lighthouse.runs, sizes.lighthouse.pages)));
+      rows.push(
+        ...(await phase('lighthouse', 'measuring', () =>
+          lighthouseRows(appOut, sizes.lighthouse.runs, sizes.lighthouse.pages),
+        )),
+      );
     }
     if (!(['bundle', 'first-screen', 'first-card', 'scroll', 'refocus'] as const).some(wants)) {
       return rows;
