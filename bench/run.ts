@@ -1,4 +1,4 @@
-// Every benchmark in one go on 127.0.0.1: `npm run bench` (about 10 minutes) writes
+// Every benchmark in one go on 127.0.0.1: `npm run bench` (about 12 minutes) writes
 // bench/RESULTS.md; `--smoke` runs each one at tiny sizes, checks no figure, and writes nothing
 // here, so `npm test` keeps the benchmarks from rotting.
 import fs from 'node:fs/promises';
@@ -460,7 +460,7 @@ async function allRows(): Promise<Row[]> {
 
 async function main(): Promise<void> {
   const began = performance.now();
-  progress(smoke ? 'smoke run: tiny sizes, no figure checked' : 'benchmarks: about 10 minutes');
+  progress(smoke ? 'smoke run: tiny sizes, no figure checked' : 'benchmarks: about 12 minutes');
   let rows: Row[];
   try {
     rows = await allRows();
