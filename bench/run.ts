@@ -35,13 +35,19 @@ import {
 const smoke = process.argv.includes('--smoke');
 const sizes = smoke
   ? {
-      feed: { questions: 30, seconds: 1, rounds: 1, connections: 4 },
+      feed: { questions: 30, seconds: 1, rounds: 1, postgresRounds: 1, connections: 4 },
       searchQuestions: 600,
       searchRounds: 1,
       writes: { total: 40, writers: 4, rounds: 1 },
       dispatch: { rounds: 1, seconds: 0.1 },
       wordFilter: { rounds: 1, seconds: 0.1, answerLength: 10_000, shortList: 10, longList: 50 },
-      app: { rounds: 1, bigFeed: 30, smallFeed: 10, lighthouse: { runs: 1, pages: ['Welcome'] } },
+      app: {
+        rounds: 1,
+        bigFeed: 30,
+        smallFeed: 10,
+        scrollRounds: 1,
+        lighthouse: { runs: 1, pages: ['Welcome'] },
+      },
       live: {
         members: 20,
         writes: 2,
@@ -51,7 +57,7 @@ const sizes = smoke
       },
     }
   : {
-      feed: { questions: 2000, seconds: 5, rounds: 5, connections: 32 },
+      feed: { questions: 2000, seconds: 5, rounds: 5, postgresRounds: 3, connections: 32 },
       searchQuestions: 100_000,
       searchRounds: 5,
       writes: { total: 1000, writers: 20, rounds: 5 },
@@ -62,13 +68,14 @@ const sizes = smoke
         // The feed's first page holds 500: with more, the scroll goes on through every older page.
         bigFeed: 500,
         smallFeed: 10,
+        scrollRounds: 3,
         lighthouse: { runs: 3, pages: ['Welcome', 'Dashboard'] },
       },
       live: {
         members: 1000,
         writes: 20,
         rounds: 5,
-        feedSeconds: 8,
+        feedSeconds: 5,
         feedConnections: 32,
       },
     };
@@ -221,11 +228,16 @@ async function feedBenchmarks(database: DatabaseLabel): Promise<Row[]> {
   const feedService = await fixture.start('feed');
   try {
     if (wants('feed')) {
-      const feed = await measureFeed(feedService, sizes.feed, {
-        withWriting: database === 'SQLite',
-        label: `feed${suffix}`,
-        filled: fixture.filled,
-      });
+      const rounds = database === 'SQLite' ? sizes.feed.rounds : sizes.feed.postgresRounds;
+      const feed = await measureFeed(
+        feedService,
+        { ...sizes.feed, rounds },
+        {
+          withWriting: database === 'SQLite',
+          label: `feed${suffix}`,
+          filled: fixture.filled,
+        },
+      );
       rows.push(...feedRows(feed, suffix));
     }
     if (database === 'SQLite' && wants('dispatch')) {
@@ -472,7 +484,7 @@ async function main(): Promise<void> {
   const cpus = os.cpus();
   const header = [
     `Run ${new Date().toISOString()} on ${cpus.length} CPUs (${cpus[0]?.model.trim() ?? 'unknown'}), Node ${process.version}, ${os.platform()} ${os.release()}; ${formatNumber(minutes, 1)} minutes.`,
-    `Each figure is the median of ${sizes.feed.rounds} rounds with the smallest and largest round in brackets; ratios are against a baseline measured in the same round.`,
+    `Each figure is the median of ${sizes.feed.rounds} rounds (${sizes.feed.postgresRounds} for the feed on PostgreSQL, ${sizes.app.scrollRounds} for the wheel scroll, ${sizes.app.lighthouse.runs} Lighthouse runs per page) with the smallest and largest round in brackets; ratios are against a baseline measured in the same round.`,
   ].join('\n');
   const body = `${header}\n\n${table(rows)}\n`;
   process.stdout.write(`\n${body}`);

@@ -18,6 +18,8 @@ export interface AppSizes {
   rounds: number;
   bigFeed: number;
   smallFeed: number;
+  /** Each wheel scroll of the 500 cards takes about 30 s; its main-thread figure is steady. */
+  scrollRounds: number;
   lighthouse: { runs: number; pages: string[] };
 }
 
@@ -193,8 +195,8 @@ export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {
       }
       if (wants('scroll')) {
         const results = [];
-        for (let round = 1; round <= sizes.rounds; round += 1) {
-          progress(`feed scroll: round ${round}/${sizes.rounds}`);
+        for (let round = 1; round <= sizes.scrollRounds; round += 1) {
+          progress(`feed scroll: round ${round}/${sizes.scrollRounds}`);
           results.push(
             await measureWheelScroll(
               browser,
