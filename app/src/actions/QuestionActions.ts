@@ -25,6 +25,7 @@ import {
 } from '../store/actionTypes';
 import type { JsonValue } from '../store/json';
 import type { StatusScreen } from '../store/statusMessage';
+import { feedPath } from './earlyFeed';
 import { readEnvelope, type Envelope } from './envelope';
 import { serialiseFailure, type TransportFailure } from './http';
 import { getError, runCourse, statusMessage } from './operation';
@@ -82,7 +83,8 @@ const noFailureSteps: FailureSteps = () => undefined;
 /** The whole feed response is stored, whatever its `status`; a failure leaves the flag raised. */
 export function getAllQuestion(): AppThunk {
   return runCourse({
-    ...get('question/getAllQuestion'),
+    ...get(feedPath),
+    adoptsEarlyFeed: true,
     start: [GET_ALL_QUESTIONS_LOADER],
     stop: STOP_ALL_QUESTIONS_LOADER,
     onResponse: (body, dispatch) => dispatch({ type: GET_ALL_QUESTIONS, payload: body }),

@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from '../store/json';
+import { takeEarlyFeed } from './earlyFeed';
 import { announceExchange } from './exchanges';
 import { revalidatingFetch } from './revalidatingFetch';
 import { serverUrl } from './serverUrl';
@@ -32,6 +33,8 @@ export interface HttpRequest {
    * fails. Without it, the ordinary rules of `send` hold.
    */
   anyStatus?: boolean;
+  /** Take the feed's answer asked for at start, if it is on the way for this token. */
+  adoptsEarlyFeed?: boolean;
 }
 
 type Arrival =
@@ -39,7 +42,12 @@ type Arrival =
 
 const json = 'application/json';
 
-async function exchange({ method, path, token, body, acceptJson }: HttpRequest): Promise<Arrival> {
+async function exchange(request: HttpRequest): Promise<Arrival> {
+  const adopted = request.adoptsEarlyFeed ? await takeEarlyFeed(request.token) : undefined;
+  return adopted === undefined ? await fetched(request) : { arrived: true, ...adopted };
+}
+
+async function fetched({ method, path, token, body, acceptJson }: HttpRequest): Promise<Arrival> {
   const headers: Record<string, string> = acceptJson ? { Accept: json } : {};
   if (method === 'POST') headers['Content-Type'] = json;
   if (typeof token === 'string') headers.Authorization = token;

@@ -3,7 +3,10 @@ import type { JsonObject } from '../store/json';
 import type { HttpMethod, HttpRequest } from './http';
 
 /** A request as an operation or a screen's request describes it, before the token is known. */
-export interface RequestShape extends Pick<HttpRequest, 'acceptJson' | 'anyStatus'> {
+export interface RequestShape extends Pick<
+  HttpRequest,
+  'acceptJson' | 'anyStatus' | 'adoptsEarlyFeed'
+> {
   method: HttpMethod;
   path: string;
   /** The request carries the token of the `token` slot as `Authorization`. */

@@ -1,6 +1,8 @@
+import { askForFeedEarly } from '../actions/earlyFeed';
 import { preloadSideOf } from './preloadSavedSide';
 import { signedInSide, signedOutSide } from './sides';
 
+jest.mock('../actions/earlyFeed', () => ({ askForFeedEarly: jest.fn() }));
 jest.mock('./sides', () => ({
   signedInSide: { load: jest.fn(() => Promise.resolve()) },
   signedOutSide: { load: jest.fn(() => Promise.resolve()) },
@@ -12,12 +14,16 @@ test.each([
   ['null saved', 'null', 'signed out'],
   ['the empty text', '""', 'signed out'],
   ['an unparsable value', '{not json', 'signed out'],
-])('%s: the %s side is fetched', (_name, saved, side) => {
+])('%s: the %s side is fetched, and the feed with the signed-in one', (_name, saved, side) => {
   jest.mocked(signedInSide.load).mockClear();
   jest.mocked(signedOutSide.load).mockClear();
+  jest.mocked(askForFeedEarly).mockClear();
   preloadSideOf(saved);
   expect(signedInSide.load).toHaveBeenCalledTimes(side === 'signed in' ? 1 : 0);
   expect(signedOutSide.load).toHaveBeenCalledTimes(side === 'signed out' ? 1 : 0);
+  expect(jest.mocked(askForFeedEarly).mock.calls).toEqual(
+    side === 'signed in' ? [['header.claims.signature']] : [],
+  );
 });
 
 test('a side that cannot be fetched now is left for its screen to fetch again', async () => {

@@ -1,8 +1,13 @@
+import { askForFeedEarly } from '../actions/earlyFeed';
 import type { JsonValue } from '../store/json';
+import { openedPath } from './initialLink';
 import { readSavedSession } from './readSavedSession';
 import { signedInSide, signedOutSide } from './sides';
 
-/** Starts fetching the side the session saved as `saved` will open. */
+/**
+ * Starts fetching the side the session saved as `saved` will open and, when that is the
+ * Dashboard, its feed alongside rather than after the side's code.
+ */
 export function preloadSideOf(saved: string | null): void {
   let token: JsonValue = null;
   try {
@@ -12,6 +17,7 @@ export function preloadSideOf(saved: string | null): void {
   }
   // A failed fetch is fetched again when the side is drawn.
   (token ? signedInSide : signedOutSide).load().catch(() => undefined);
+  if (typeof token === 'string' && token !== '' && openedPath() === '/') askForFeedEarly(token);
 }
 
 /**
