@@ -1,7 +1,11 @@
 import { askForFeedEarly } from '../actions/earlyFeed';
+import { Platform } from 'react-native';
+
+import { openedPath } from './initialLink';
 import { preloadSideOf } from './preloadSavedSide';
 import { signedInSide, signedOutSide } from './sides';
 
+jest.mock('./initialLink', () => ({ openedPath: jest.fn(() => '/') }));
 jest.mock('../actions/earlyFeed', () => ({ askForFeedEarly: jest.fn() }));
 jest.mock('./sides', () => ({
   signedInSide: { load: jest.fn(() => Promise.resolve()) },
@@ -18,6 +22,8 @@ test.each([
   jest.mocked(signedInSide.load).mockClear();
   jest.mocked(signedOutSide.load).mockClear();
   jest.mocked(askForFeedEarly).mockClear();
+  jest.replaceProperty(Platform, 'OS', 'web');
+  jest.mocked(openedPath).mockReturnValue('/');
   preloadSideOf(saved);
   expect(signedInSide.load).toHaveBeenCalledTimes(side === 'signed in' ? 1 : 0);
   expect(signedOutSide.load).toHaveBeenCalledTimes(side === 'signed out' ? 1 : 0);
@@ -31,4 +37,16 @@ test('a side that cannot be fetched now is left for its screen to fetch again', 
   expect(() => preloadSideOf(JSON.stringify('header.claims.signature'))).not.toThrow();
   // No unhandled rejection: the failure is swallowed here and met again when the side is drawn.
   await new Promise((resolve) => setTimeout(resolve, 0));
+});
+
+test.each([
+  ['a phone', 'ios', '/'],
+  ['a page opened at a question', 'web', '/questions/q1'],
+])('%s: the feed is left to the screen that shows it', (_name, os, path) => {
+  jest.mocked(askForFeedEarly).mockClear();
+  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  jest.mocked(openedPath).mockReturnValue(path);
+  preloadSideOf(JSON.stringify('header.claims.signature'));
+  expect(signedInSide.load).toHaveBeenCalled();
+  expect(askForFeedEarly).not.toHaveBeenCalled();
 });

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { askForFeedEarly } from '../actions/earlyFeed';
 import type { JsonValue } from '../store/json';
 import { openedPath } from './initialLink';
@@ -17,7 +19,10 @@ export function preloadSideOf(saved: string | null): void {
   }
   // A failed fetch is fetched again when the side is drawn.
   (token ? signedInSide : signedOutSide).load().catch(() => undefined);
-  if (typeof token === 'string' && token !== '' && openedPath() === '/') askForFeedEarly(token);
+  // Only the page's address tells that the start opens the Dashboard; a phone's launch link is
+  // known later.
+  const opensDashboard = Platform.OS === 'web' && openedPath() === '/';
+  if (typeof token === 'string' && token !== '' && opensDashboard) askForFeedEarly(token);
 }
 
 /**
