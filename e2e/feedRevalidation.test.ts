@@ -8,6 +8,8 @@ interface FeedExchange {
   ifNoneMatch?: string;
   /** The status on the wire (304 when the cached copy was confirmed), once it came. */
   wireStatus?: number;
+  /** The tag the service answered with. */
+  etag?: string;
 }
 
 /**
@@ -19,6 +21,7 @@ async function recordFeedExchanges(page: Page): Promise<() => FeedExchange[]> {
   const feedRequests: string[] = [];
   const ifNoneMatch = new Map<string, string | undefined>();
   const wireStatus = new Map<string, number>();
+  const etags = new Map<string, string | undefined>();
   const cdp = await page.context().newCDPSession(page);
   cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
     if (request.url.endsWith('/api/question/getAllQuestion')) feedRequests.push(requestId);
@@ -26,14 +29,16 @@ async function recordFeedExchanges(page: Page): Promise<() => FeedExchange[]> {
   cdp.on('Network.requestWillBeSentExtraInfo', ({ requestId, headers }) => {
     ifNoneMatch.set(requestId, headers['If-None-Match']);
   });
-  cdp.on('Network.responseReceivedExtraInfo', ({ requestId, statusCode }) => {
+  cdp.on('Network.responseReceivedExtraInfo', ({ requestId, statusCode, headers }) => {
     wireStatus.set(requestId, statusCode);
+    etags.set(requestId, headers.etag ?? headers.ETag);
   });
   await cdp.send('Network.enable');
   return () =>
     feedRequests.map((id) => ({
       ifNoneMatch: ifNoneMatch.get(id),
       wireStatus: wireStatus.get(id),
+      etag: etags.get(id),
     }));
 }
 
@@ -58,16 +63,27 @@ test('coming back to the Dashboard revalidates the feed, and a new question stil
   const exchanges = await recordFeedExchanges(page);
   await openAs(page, member);
   await expect(questionCard(page, first)).toBeVisible();
-  const loaded = (await settled(exchanges)).length;
-  expect(exchanges()[0]).toEqual({ ifNoneMatch: undefined, wireStatus: 200 });
-
-  await tab(page, 'Events').click();
-  await tab(page, 'Dashboard').click();
-  await expect.poll(() => exchanges().length).toBeGreaterThan(loaded);
-  const refocused = await settled(exchanges);
-  for (const exchange of refocused.slice(loaded)) {
-    expect(exchange).toEqual({ ifNoneMatch: expect.stringMatching(/^W\/"/), wireStatus: 304 });
+  // Journeys on the other worker write to the same service, so a refocus may meet a new version:
+  // then it must be a 200 with another tag. With nothing written in between it is a 304.
+  let refocused = await settled(exchanges);
+  expect(refocused[0]).toMatchObject({ ifNoneMatch: undefined, wireStatus: 200 });
+  let confirmed = false;
+  for (let attempt = 0; attempt < 3 && !confirmed; attempt += 1) {
+    const before = refocused.length;
+    await tab(page, 'Events').click();
+    await tab(page, 'Dashboard').click();
+    await expect.poll(() => exchanges().length).toBeGreaterThan(before);
+    refocused = await settled(exchanges);
+    for (const exchange of refocused.slice(before)) {
+      expect(exchange.ifNoneMatch).toMatch(/^W\/"/);
+      if (exchange.wireStatus === 304) confirmed = true;
+      else {
+        expect(exchange.wireStatus).toBe(200);
+        expect(exchange.etag).not.toBe(exchange.ifNoneMatch);
+      }
+    }
   }
+  expect(confirmed).toBe(true);
   await expect(questionCard(page, first)).toBeVisible();
 
   const second = 'How do you end a meeting well?';
