@@ -57,7 +57,7 @@ const sizes = smoke
       },
     }
   : {
-      feed: { questions: 2000, seconds: 5, rounds: 5, postgresRounds: 3, connections: 32 },
+      feed: { questions: 2000, seconds: 4, rounds: 5, postgresRounds: 3, connections: 32 },
       searchQuestions: 100_000,
       searchRounds: 5,
       writes: { total: 1000, writers: 20, rounds: 5 },
