@@ -1,8 +1,7 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { openAs, questionCard } from './support/app';
-import { askQuestion, signUpMember, type Member } from './support/service';
-import { withOwnService } from './support/serviceProcess';
+import { testWithFilledFeed } from './support/filledService';
 
 // The Dashboard's list is as long as its cards, drawn or not: cards of one to six lines, far more
 // than the first screens draw.
@@ -11,34 +10,11 @@ const total = 300;
 const questionText = (n: number) =>
   `Long list question ${n}: ${'how do we plan the next release together '.repeat(n % 6)}`.trim();
 
-const test = base.extend<object, { filled: { baseURL: string; asker: Member } }>({
-  filled: [
-    async ({ playwright }, use) => {
-      await withOwnService(
-        { SEED_DEMO: '0', WRITE_RATE_LIMIT: '100000', AUTH_RATE_LIMIT: '1000' },
-        '/',
-        async (service) => {
-          const request = await playwright.request.newContext({ baseURL: service.baseURL });
-          try {
-            const asker = await signUpMember(request, { name: 'Lars Length' });
-            for (let start = 0; start < total; start += 20) {
-              const batch = Array.from({ length: 20 }, (_, n) => start + n);
-              await Promise.all(
-                batch.map((n) => askQuestion(request, asker, questionText(n), ['Others'])),
-              );
-            }
-            await use({ baseURL: service.baseURL, asker });
-          } finally {
-            await request.dispose();
-          }
-        },
-      );
-    },
-    { scope: 'worker', timeout: 120_000 },
-  ],
-  baseURL: async ({ filled }, use) => {
-    await use(filled.baseURL);
-  },
+const test = testWithFilledFeed({
+  total,
+  questionText,
+  askerName: 'Lars Length',
+  timeout: 120_000,
 });
 
 /** The feed's scroller: the list under the middle of the screen. */

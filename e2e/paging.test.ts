@@ -1,8 +1,7 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { openAs, questionCard, startingWith, tab } from './support/app';
-import { askQuestion, signUpMember, type Member } from './support/service';
-import { withOwnService } from './support/serviceProcess';
+import { testWithFilledFeed } from './support/filledService';
 
 // Lists longer than their first answer: the Dashboard goes on past the feed's 500 questions down
 // to the community's first one, and a search past its first 50 results.
@@ -10,35 +9,11 @@ import { withOwnService } from './support/serviceProcess';
 const total = 2000;
 const questionText = (n: number) => `Question number ${n} of the long feed`;
 
-const test = base.extend<object, { filled: { baseURL: string; asker: Member } }>({
-  filled: [
-    async ({ playwright }, use) => {
-      await withOwnService(
-        { SEED_DEMO: '0', WRITE_RATE_LIMIT: '100000', AUTH_RATE_LIMIT: '1000' },
-        '/',
-        async (service) => {
-          const request = await playwright.request.newContext({ baseURL: service.baseURL });
-          try {
-            const asker = await signUpMember(request, { name: 'Lena Longfeed' });
-            // Twenty at a time, each twenty after the last, so question 0 is the first ever asked.
-            for (let start = 0; start < total; start += 20) {
-              const batch = Array.from({ length: 20 }, (_, n) => start + n);
-              await Promise.all(
-                batch.map((n) => askQuestion(request, asker, questionText(n), ['Others'])),
-              );
-            }
-            await use({ baseURL: service.baseURL, asker });
-          } finally {
-            await request.dispose();
-          }
-        },
-      );
-    },
-    { scope: 'worker', timeout: 180_000 },
-  ],
-  baseURL: async ({ filled }, use) => {
-    await use(filled.baseURL);
-  },
+const test = testWithFilledFeed({
+  total,
+  questionText,
+  askerName: 'Lena Longfeed',
+  timeout: 180_000,
 });
 
 /** Scrolls the list in the middle of the screen to its end until `done` holds. */
