@@ -1,8 +1,11 @@
-import { bell, expect, openAs, tab, test } from './support/app';
+import { bell, openAs, tab } from './support/app';
+import { expect, test } from './support/ownService';
 import { askQuestion, signUpMember } from './support/service';
 
 // Two members, each in a browser context of their own. What one does reaches the other's open
-// screens over the live channel, with no navigation and no reload.
+// screens over the live channel, with no navigation and no reload. The journey counts the
+// questions announced to the Dashboard, so it runs on its worker's own service, where no journey
+// of the other worker asks one meanwhile.
 
 test('an answer, a new question and a read notification reach the other member live', async ({
   browser,
