@@ -4,6 +4,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { gzip } from 'node:zlib';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
+import { nameAssetsByContent } from '../../server/src/http/pageAssetNames.js';
 import { precompressFolder } from '../../server/src/http/precompress.js';
 import { repoRoot } from '../lib/paths.js';
 
@@ -12,7 +13,7 @@ const gzipSize = async (text: string | Buffer) => (await gzipBytes(text, { level
 
 /**
  * `expo export` of the web build of the Expo project in `projectDir`, with source maps, and
- * its compressed copies, as `npm run export:web` makes them.
+ * the page's files named by content and its compressed copies, as `npm run export:web` makes them.
  */
 export async function exportWeb(projectDir: string, outputDir: string): Promise<void> {
   await new Promise<void>((resolve, reject) => {
@@ -31,6 +32,7 @@ export async function exportWeb(projectDir: string, outputDir: string): Promise<
       code === 0 ? resolve() : reject(new Error(`web export of ${projectDir} failed:\n${output}`)),
     );
   });
+  await nameAssetsByContent(outputDir);
   await precompressFolder(outputDir);
 }
 

@@ -1,14 +1,17 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import logo from '../Components/Images/logo.jpg';
+import { Logo } from '../Components/Logo';
 import { Spinner } from '../Components/Spinner';
 import { palette, spacing } from '../Components/theme';
 
-/** The logo and a spinner: what a start shows until the side it opens can be drawn. */
+/**
+ * The logo and a spinner: what a start shows until the side it opens can be drawn. The web page
+ * draws the same before its script has arrived (`public/index.html`, `public/start-view.css`).
+ */
 export function StartingView() {
   return (
     <View style={styles.container}>
-      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors alt="velmora" />
+      <Logo style={styles.logo} />
       <Spinner />
     </View>
   );
@@ -21,5 +24,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.surface,
   },
-  logo: { width: 120, height: 120, marginBottom: spacing[6], resizeMode: 'contain' },
+  logo: { width: 120, height: 120, marginBottom: spacing[6] },
 });

@@ -1,0 +1,74 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+/** A reference from the page to a file of the build, in an attribute it fetches. */
+const reference = /\b(href|src)="(\/[^"?#]+)"/g;
+const stylesheetLink = /<link\b[^>]*\brel="stylesheet"[^>]*>/g;
+const hashedAsset = (name: string, ext: string) =>
+  new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}${ext.replace('.', '\\.')}$`);
+
+export interface PageAssetNamesSummary {
+  /** References to a picture of the bundle, now naming the file the export wrote. */
+  assets: number;
+  /** The page's own style sheets, now under a name that carries their content's hash. */
+  stylesheets: number;
+}
+
+/**
+ * The page's template is written before the export, so it names what it draws before the script
+ * by source: `/assets/src/…/logo.jpg` for a picture the bundler exports as `logo.<md5>.jpg` beside
+ * it, and `/start-view.css` for a style sheet of the public folder. This gives both their exported,
+ * content-hashed names in `index.html` (the sheet is renamed), so the browser keeps them for good
+ * and the app's own `<img>` of the logo is the one the page already loaded. A reference that
+ * matches no exported file stops the export.
+ */
+export async function nameAssetsByContent(dir: string): Promise<PageAssetNamesSummary> {
+  const page = path.join(dir, 'index.html');
+  let html = await fs.readFile(page, 'utf8');
+  const summary: PageAssetNamesSummary = { assets: 0, stylesheets: 0 };
+  const renamed = new Map<string, string>();
+
+  for (const link of html.match(stylesheetLink) ?? []) {
+    const href = /\bhref="(\/[^"/]+\.css)"/.exec(link)?.[1];
+    if (href === undefined || renamed.has(href)) continue;
+    const bytes = await fs.readFile(path.join(dir, href)).catch(() => {
+      throw new Error(`index.html links the style sheet ${href}, which the export did not write`);
+    });
+    const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 20);
+    const ext = path.extname(href);
+    const hashed = `${href.slice(0, -ext.length)}-${hash}${ext}`;
+    await fs.rename(path.join(dir, href), path.join(dir, hashed));
+    renamed.set(href, hashed);
+    summary.stylesheets += 1;
+  }
+
+  for (const [, , url] of html.matchAll(reference)) {
+    if (url === undefined || !url.startsWith('/assets/') || renamed.has(url)) continue;
+    const exists = await fs.stat(path.join(dir, url)).then(
+      () => true,
+      () => false,
+    );
+    if (exists) continue;
+    const ext = path.extname(url);
+    const folder = path.posix.dirname(url);
+    const matching = hashedAsset(path.posix.basename(url, ext), ext);
+    const found = (await fs.readdir(path.join(dir, folder)).catch(() => [])).filter((name) =>
+      matching.test(name),
+    );
+    if (found.length !== 1) {
+      throw new Error(
+        `index.html refers to ${url}, but the export wrote ${found.length === 0 ? 'no' : 'more than one'} hashed copy of it`,
+      );
+    }
+    renamed.set(url, `${folder}/${found[0]}`);
+    summary.assets += 1;
+  }
+
+  html = html.replace(reference, (whole, attribute: string, url: string) => {
+    const to = renamed.get(url);
+    return to === undefined ? whole : `${attribute}="${to}"`;
+  });
+  await fs.writeFile(page, html);
+  return summary;
+}
