@@ -26,6 +26,7 @@ function ensureWebExport(): void {
   const sources = [
     'src',
     'web',
+    'public',
     'index.ts',
     'app.json',
     'package.json',

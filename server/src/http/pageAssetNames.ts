@@ -1,12 +1,15 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { cacheControlOf, immutable } from './staticCaching.js';
 
 /** A reference from the page to a file of the build, in an attribute it fetches. */
 const reference = /\b(href|src)="(\/[^"?#]+)"/g;
 const stylesheetLink = /<link\b[^>]*\brel="stylesheet"[^>]*>/g;
 const hashedAsset = (name: string, ext: string) =>
-  new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}${ext.replace('.', '\\.')}$`);
+  new RegExp(
+    `^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}${ext.replace('.', '\\.')}$`,
+  );
 
 export interface PageAssetNamesSummary {
   /** References to a picture of the bundle, now naming the file the export wrote. */
@@ -31,7 +34,8 @@ export async function nameAssetsByContent(dir: string): Promise<PageAssetNamesSu
 
   for (const link of html.match(stylesheetLink) ?? []) {
     const href = /\bhref="(\/[^"/]+\.css)"/.exec(link)?.[1];
-    if (href === undefined || renamed.has(href)) continue;
+    // A sheet already named by its content (Expo's own, or this step's) stays as it is.
+    if (href === undefined || renamed.has(href) || cacheControlOf(href) === immutable) continue;
     const bytes = await fs.readFile(path.join(dir, href)).catch(() => {
       throw new Error(`index.html links the style sheet ${href}, which the export did not write`);
     });
