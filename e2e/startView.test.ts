@@ -59,13 +59,13 @@ test("the app's starting view replaces the page's in place, then Welcome replace
 }) => {
   await watchStart(page);
   const held = async (pattern: string) => {
-    let release = () => {};
+    let release: (() => void) | undefined;
     const until = new Promise<void>((resolve) => (release = resolve));
     await page.route(pattern, async (route) => {
       await until;
       await route.continue();
     });
-    return release;
+    return () => release?.();
   };
   const releaseEntry = await held('**/index-*.js');
   const releaseSide = await held('**/AuthStack-*.js');

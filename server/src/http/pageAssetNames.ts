@@ -6,13 +6,13 @@ import { cacheControlOf, immutable } from './staticCaching.js';
 /** A reference from the page to a file of the build, in an attribute it fetches. */
 const reference = /\b(href|src)="(\/[^"?#]+)"/g;
 const stylesheetLink = /<link\b[^>]*\brel="stylesheet"[^>]*>/g;
-const hashedAsset = (name: string, ext: string) =>
-  new RegExp(
-    `^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}${ext.replace('.', '\\.')}$`,
-  );
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The bundler's names: `logo.<md5>.jpg` for a picture, `AuthStack-<md5>.js` for a chunk. */
+const hashedCopy = (name: string, ext: string) =>
+  new RegExp(`^${escaped(name)}[.-][0-9a-f]{32}${escaped(ext)}$`);
 
 export interface PageAssetNamesSummary {
-  /** References to a picture of the bundle, now naming the file the export wrote. */
+  /** References to a picture or a script chunk of the bundle, now naming the file the export wrote. */
   assets: number;
   /** The page's own style sheets, now under a name that carries their content's hash. */
   stylesheets: number;
@@ -21,7 +21,8 @@ export interface PageAssetNamesSummary {
 /**
  * The page's template is written before the export, so it names what it draws before the script
  * by source: `/assets/src/…/logo.jpg` for a picture the bundler exports as `logo.<md5>.jpg` beside
- * it, and `/start-view.css` for a style sheet of the public folder. This gives both their exported,
+ * it, `/_expo/static/js/web/AuthStack.js` for the chunk exported as `AuthStack-<md5>.js`, and
+ * `/start-view.css` for a style sheet of the public folder. This gives both their exported,
  * content-hashed names in `index.html` (the sheet is renamed), so the browser keeps them for good
  * and the app's own `<img>` of the logo is the one the page already loaded. A reference that
  * matches no exported file stops the export.
@@ -48,7 +49,8 @@ export async function nameAssetsByContent(dir: string): Promise<PageAssetNamesSu
   }
 
   for (const [, , url] of html.matchAll(reference)) {
-    if (url === undefined || !url.startsWith('/assets/') || renamed.has(url)) continue;
+    // Only files: an address of the app (`/guidelines`) has no extension.
+    if (url === undefined || path.extname(url) === '' || renamed.has(url)) continue;
     const exists = await fs.stat(path.join(dir, url)).then(
       () => true,
       () => false,
@@ -56,7 +58,7 @@ export async function nameAssetsByContent(dir: string): Promise<PageAssetNamesSu
     if (exists) continue;
     const ext = path.extname(url);
     const folder = path.posix.dirname(url);
-    const matching = hashedAsset(path.posix.basename(url, ext), ext);
+    const matching = hashedCopy(path.posix.basename(url, ext), ext);
     const found = (await fs.readdir(path.join(dir, folder)).catch(() => [])).filter((name) =>
       matching.test(name),
     );
