@@ -13,5 +13,5 @@ const dir = path.resolve(folder);
 const named = await nameAssetsByContent(dir);
 const summary = await precompressFolder(dir);
 console.log(
-  `named ${named.assets + named.stylesheets} page files by content; precompressed ${summary.compressed} files in ${folder} (${summary.left} not worth compressing)`,
+  `named ${named.assets + named.ownFiles} page files by content; precompressed ${summary.compressed} files in ${folder} (${summary.left} not worth compressing)`,
 );
