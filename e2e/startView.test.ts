@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, welcomeScreen } from './support/app';
+import { expect, openApp, openAs, test, welcomeScreen } from './support/app';
+import { signUpMember } from './support/service';
 
 // The page draws the app's starting view (the logo and the spinner) itself, so a slow connection
 // shows it before any script has arrived; React's first render takes its place without a blank
@@ -85,4 +86,65 @@ test("the app's starting view replaces the page's in place, then Welcome replace
   const after = await watched(page);
   expect(after.emptyRoot).toBe(false);
   expect(after.violations).toEqual([]);
+});
+
+// The page's own script preloads the signed-in side for a saved session, so its chunks travel
+// beside the entry; the entry's later request for them must take the preloaded copy.
+const signedInFiles =
+  /\/(AppStack-[0-9a-f]{32}\.js|IconGlyph-[0-9a-f]{32}\.js|icons\.[0-9a-f]{32}\.ttf)$/;
+
+/** Paths the page has asked the network for, and those of the signed-in side's files. */
+function watchRequests(page: Page): { all: string[]; signedIn: string[] } {
+  const asked = { all: [] as string[], signedIn: [] as string[] };
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    asked.all.push(path);
+    if (signedInFiles.test(path)) asked.signedIn.push(path.replace(/^.*\//, ''));
+  });
+  return asked;
+}
+
+test('a saved session fetches the signed-in side once, before the entry has arrived', async ({
+  page,
+  request,
+}) => {
+  const member = await signUpMember(request, { name: 'Sid Saved' });
+  const asked = watchRequests(page).signedIn;
+  let askedWhileEntryHeld: string[] = [];
+  // The entry is held until the last of the side's files has been asked for (or 5 s have passed).
+  await page.route('**/index-*.js', async (route) => {
+    const seen = page.waitForRequest(/\/icons\.[0-9a-f]{32}\.ttf$/, { timeout: 5000 });
+    await seen.catch(() => undefined);
+    askedWhileEntryHeld = [...asked];
+    await route.continue();
+  });
+  await openAs(page, member);
+
+  expect(askedWhileEntryHeld.map((name) => name.split(/[-.]/)[0]).sort()).toEqual([
+    'AppStack',
+    'IconGlyph',
+    'icons',
+  ]);
+  // Asked once each: the entry's own loads took the preloaded files.
+  expect(asked.map((name) => name.split(/[-.]/)[0]).sort()).toEqual([
+    'AppStack',
+    'IconGlyph',
+    'icons',
+  ]);
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => /\/AppStack-/.test(path)),
+  );
+  expect(fetched).toHaveLength(1);
+});
+
+test('a signed-out start fetches nothing of the signed-in side', async ({ page }) => {
+  const asked = watchRequests(page);
+  await openApp(page);
+  await expect(welcomeScreen(page)).toBeVisible();
+  // The signed-out forms' chunk is fetched once the browser is idle: by then all is asked for.
+  await expect.poll(() => asked.all.some((path) => /\/accountForms-/.test(path))).toBe(true);
+  expect(asked.signedIn).toEqual([]);
 });

@@ -1,9 +1,10 @@
-// Runs before the entry: starts fetching the chunks of the side the saved session opens, so they
-// travel beside the entry instead of after it has arrived and run. The entry's own request for
-// them (`preloadSavedSide`) then takes what this started. The decision is the app's: a saved
-// value under "user" that parses to a truthy JSON value opens the signed-in side.
-// The chunks' names carry content hashes only the export knows: it writes them into the
-// `data-*-src` attributes of this script's tag.
+// Runs before the entry: when a saved session will open the signed-in side, starts fetching its
+// chunks and font, so they travel beside the entry instead of after it has arrived and run. The
+// entry's own request for them (`preloadSavedSide`) then takes what this started. The decision
+// is the app's: a value saved under "user" that parses to a truthy JSON value opens the
+// signed-in side. (The signed-out side's small chunk is preloaded by the page itself, found
+// sooner than a script can ask.) The files' names carry content hashes only the export knows:
+// it writes them into the `data-*-src` attributes of this script's tag.
 (function () {
   var script = document.currentScript;
   if (!script) return;
@@ -19,15 +20,14 @@
   } catch (error) {
     // Unparsable: the start opens the signed-out side.
   }
+  if (!session) return;
   var data = script.dataset;
-  var files = session
-    ? [
-        { href: data.signedInSrc, as: 'script' },
-        { href: data.signedInIconsSrc, as: 'script' },
-        // The icons' font, which the first cards wait for (`font-display: block`).
-        { href: data.signedInFontSrc, as: 'font' },
-      ]
-    : [{ href: data.signedOutSrc, as: 'script' }];
+  var files = [
+    { href: data.signedInSrc, as: 'script' },
+    { href: data.signedInIconsSrc, as: 'script' },
+    // The icons' font, which the first cards wait for (`font-display: block`).
+    { href: data.signedInFontSrc, as: 'font' },
+  ];
   for (var i = 0; i < files.length; i += 1) {
     if (!files[i].href) continue;
     var link = document.createElement('link');

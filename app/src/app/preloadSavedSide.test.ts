@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { openedPath } from './initialLink';
 import { preloadSideOf } from './preloadSavedSide';
+import { savedSessionCases } from './savedSessionCases';
 import { signedInSide, signedOutSide } from './sides';
 
 jest.mock('./initialLink', () => ({ openedPath: jest.fn(() => '/') }));
@@ -12,25 +13,22 @@ jest.mock('./sides', () => ({
   signedOutSide: { load: jest.fn(() => Promise.resolve()) },
 }));
 
-test.each([
-  ['a saved token', JSON.stringify('header.claims.signature'), 'signed in'],
-  ['nothing saved', null, 'signed out'],
-  ['null saved', 'null', 'signed out'],
-  ['the empty text', '""', 'signed out'],
-  ['an unparsable value', '{not json', 'signed out'],
-])('%s: the %s side is fetched, and the feed with the signed-in one', (_name, saved, side) => {
-  jest.mocked(signedInSide.load).mockClear();
-  jest.mocked(signedOutSide.load).mockClear();
-  jest.mocked(askForFeedEarly).mockClear();
-  jest.replaceProperty(Platform, 'OS', 'web');
-  jest.mocked(openedPath).mockReturnValue('/');
-  preloadSideOf(saved);
-  expect(signedInSide.load).toHaveBeenCalledTimes(side === 'signed in' ? 1 : 0);
-  expect(signedOutSide.load).toHaveBeenCalledTimes(side === 'signed out' ? 1 : 0);
-  expect(jest.mocked(askForFeedEarly).mock.calls).toEqual(
-    side === 'signed in' ? [['header.claims.signature']] : [],
-  );
-});
+test.each(savedSessionCases)(
+  '%s %j: the %s side is fetched, and the feed with the signed-in one',
+  (_name, storage, side) => {
+    jest.mocked(signedInSide.load).mockClear();
+    jest.mocked(signedOutSide.load).mockClear();
+    jest.mocked(askForFeedEarly).mockClear();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.mocked(openedPath).mockReturnValue('/');
+    preloadSideOf(storage.user ?? null);
+    expect(signedInSide.load).toHaveBeenCalledTimes(side === 'signed in' ? 1 : 0);
+    expect(signedOutSide.load).toHaveBeenCalledTimes(side === 'signed out' ? 1 : 0);
+    expect(jest.mocked(askForFeedEarly).mock.calls).toEqual(
+      side === 'signed in' ? [['header.claims.signature']] : [],
+    );
+  },
+);
 
 test('a side that cannot be fetched now is left for its screen to fetch again', async () => {
   jest.mocked(signedInSide.load).mockRejectedValueOnce(new Error('offline'));
