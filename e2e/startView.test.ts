@@ -135,7 +135,7 @@ test('a saved session fetches the signed-in side once, before the entry has arri
     performance
       .getEntriesByType('resource')
       .map((entry) => new URL(entry.name).pathname)
-      .filter((path) => /\/AppStack-/.test(path)),
+      .filter((path) => path.includes('/AppStack-')),
   );
   expect(fetched).toHaveLength(1);
 });
@@ -145,6 +145,6 @@ test('a signed-out start fetches nothing of the signed-in side', async ({ page }
   await openApp(page);
   await expect(welcomeScreen(page)).toBeVisible();
   // The signed-out forms' chunk is fetched once the browser is idle: by then all is asked for.
-  await expect.poll(() => asked.all.some((path) => /\/accountForms-/.test(path))).toBe(true);
+  await expect.poll(() => asked.all.some((path) => path.includes('/accountForms-'))).toBe(true);
   expect(asked.signedIn).toEqual([]);
 });

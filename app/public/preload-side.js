@@ -5,37 +5,37 @@
 // signed-in side. (The signed-out side's small chunk is preloaded by the page itself, found
 // sooner than a script can ask.) The files' names carry content hashes only the export knows:
 // it writes them into the `data-*-src` attributes of this script's tag.
-(function () {
-  var script = document.currentScript;
+(() => {
+  const script = document.currentScript;
   if (!script) return;
-  var saved = null;
+  let saved = null;
   try {
     saved = window.localStorage.getItem('user');
-  } catch (error) {
+  } catch {
     // Storage disabled: no session.
   }
-  var session = null;
+  let session = null;
   try {
     session = JSON.parse(saved === null ? 'null' : saved);
-  } catch (error) {
+  } catch {
     // Unparsable: the start opens the signed-out side.
   }
   if (!session) return;
-  var data = script.dataset;
-  var files = [
+  const data = script.dataset;
+  const files = [
     { href: data.signedInSrc, as: 'script' },
     { href: data.signedInIconsSrc, as: 'script' },
     // The icons' font, which the first cards wait for (`font-display: block`).
     { href: data.signedInFontSrc, as: 'font' },
   ];
-  for (var i = 0; i < files.length; i += 1) {
-    if (!files[i].href) continue;
-    var link = document.createElement('link');
+  for (const file of files) {
+    if (!file.href) continue;
+    const link = document.createElement('link');
     link.rel = 'preload';
-    link.as = files[i].as;
+    link.as = file.as;
     // A font is always fetched in CORS mode; the preload must match it to be reused.
-    if (files[i].as === 'font') link.crossOrigin = 'anonymous';
-    link.href = files[i].href;
+    if (file.as === 'font') link.crossOrigin = 'anonymous';
+    link.href = file.href;
     document.head.appendChild(link);
   }
 })();
