@@ -13,8 +13,8 @@ const moduleNameMapper = {
 /** @type {import('jest').Config} */
 module.exports = {
   // A file's first render pays for transforming React Navigation and React Native cold; on a busy
-  // machine that alone can pass Jest's 5 s default.
-  testTimeout: 20000,
+  // machine that alone can pass Jest's 5 s default, and 20 s when other suites share the cores.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'native',
