@@ -89,3 +89,14 @@ test('the feed is as long as its cards, lands where it is sent and keeps cards i
   const trueLength = await scrollHeight(page);
   expect(Math.abs(lengthAtLoad - trueLength) / trueLength).toBeLessThan(0.05);
 });
+
+test('cards far below the first screen are drawn ahead of the scroll, while the page is idle', async ({
+  page,
+  filled,
+}) => {
+  await openAs(page, filled.asker);
+  await expect(questionCard(page, `Long list question ${total - 1}:`)).toBeVisible();
+  // The oldest card, 300 cards down, is in the page before the list has moved at all.
+  await expect(questionCard(page, 'Long list question 0:')).toBeAttached({ timeout: 30_000 });
+  expect(Number(await page.evaluate(`${theList}.scrollTop`))).toBe(0);
+});

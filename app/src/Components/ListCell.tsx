@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { CellRendererProps, StyleProp, ViewStyle } from 'react-native';
+import type { CellRendererProps, FlatListProps, StyleProp, ViewStyle } from 'react-native';
 
 /** What a list takes as its `CellRendererComponent`. */
 export type ListCellComponent = <ItemT>(props: CellRendererProps<ItemT>) => ReactElement;
@@ -14,7 +14,10 @@ export const listContentLayout: StyleProp<ViewStyle> = undefined;
  * How much of a long list stays mounted and how many cells are added at once: on phones a wide
  * window in batches of ten, so a fast fling does not outrun the cards.
  */
-export const listBatching: { windowSize: number; maxToRenderPerBatch: number } = {
+export const listBatching: Pick<
+  FlatListProps<unknown>,
+  'windowSize' | 'maxToRenderPerBatch' | 'updateCellsBatchingPeriod'
+> = {
   windowSize: 11,
   maxToRenderPerBatch: 10,
 };

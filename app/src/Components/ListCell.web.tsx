@@ -105,6 +105,13 @@ export const ListCell = memo(WebListCell, sameCell) as ListCellComponent;
 // own (a row's margins are inside its cell), so the two look the same.
 export const listContentLayout = { display: 'block' } as unknown as StyleProp<ViewStyle>;
 
-// In the browser each batch of cells is laid out on the main thread: five screens of cards in
-// batches of three keep a batch within one frame while the list scrolls.
-export const listBatching = { windowSize: 5, maxToRenderPerBatch: 3 };
+// In the browser a wheel or touch scroll moves the list on the compositor at once, faster than
+// the main thread can mount the cards it reaches: the list instead mounts every loaded card
+// ahead of the scroll, four at a time as soon as the page is idle (four stay well within a 50 ms
+// task at a quarter of a laptop's speed). 201 screens reach past the feed's first 500 cards; far
+// past them older cards are let go again.
+export const listBatching = {
+  windowSize: 201,
+  maxToRenderPerBatch: 4,
+  updateCellsBatchingPeriod: 0,
+};

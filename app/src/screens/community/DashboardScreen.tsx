@@ -282,8 +282,7 @@ export function DashboardScreen() {
           <RefreshControl refreshing={isQuestionFetching && !loadFailed} onRefresh={refresh} />
         }
         initialNumToRender={8}
-        windowSize={listBatching.windowSize}
-        maxToRenderPerBatch={listBatching.maxToRenderPerBatch}
+        {...listBatching}
       />
       <Animated.View ref={feedBarView} style={[styles.stickyBar, linkedStyle.feedBar]}>
         {stickyShown ? <Prompt goToSearch={goToSearch} askQuestion={setModalVisible} /> : null}
