@@ -88,7 +88,8 @@ function sameChildren(a: ReactNode, b: ReactNode): boolean {
   return false;
 }
 
-function sameCell<ItemT>(a: CellRendererProps<ItemT>, b: CellRendererProps<ItemT>): boolean {
+/** Whether a cell with these props draws the same as with those. */
+export function sameCell<ItemT>(a: CellRendererProps<ItemT>, b: CellRendererProps<ItemT>): boolean {
   return (
     a.onLayout === b.onLayout &&
     a.style === b.style &&

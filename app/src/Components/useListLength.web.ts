@@ -1,11 +1,9 @@
-import { createElement, useState } from 'react';
+import { createElement, memo, useState } from 'react';
 import type { CellRendererProps } from 'react-native';
 
-import { ListCell } from './ListCell';
+import { ListCell, sameCell } from './ListCell.web';
 import type { ListLengthProps } from './useListLength';
 import { CellHeights } from './cellHeights';
-
-const Cell = ListCell as NonNullable<typeof ListCell>;
 
 /**
  * In the browser a list without `getItemLayout` ends at its lowest measured cell, so its
@@ -20,8 +18,17 @@ export function useListLength<ItemT>(
 ): ListLengthProps<ItemT> {
   const [props] = useState(() => {
     const heights = new CellHeights<ItemT>(keyOf, estimatedHeight);
-    const MeasuredCell = (cell: CellRendererProps<ItemT>) =>
-      createElement(Cell<ItemT>, { ...cell, onLayout: heights.reporterFor(cell.index, cell.item) });
+    // The list renders every mounted cell again each time it adds a batch: a cell that would
+    // draw the same stops here, before its reporter is looked up and its element made.
+    const MeasuredCell = memo(
+      function MeasuredCell(cell: CellRendererProps<ItemT>) {
+        return createElement(ListCell<ItemT>, {
+          ...cell,
+          onLayout: heights.reporterFor(cell.index, cell.item),
+        });
+      },
+      (a, b) => a.index === b.index && sameCell(a, b),
+    );
     return {
       CellRendererComponent: MeasuredCell,
       getItemLayout: (data: ArrayLike<ItemT> | null | undefined, index: number) =>
