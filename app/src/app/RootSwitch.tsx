@@ -1,7 +1,9 @@
 import { AuthLoadingScreen } from './AuthLoadingScreen';
 import { LazyScreen } from './LazyScreen';
+import { MountInTransition } from './MountInTransition';
 import type { RootSwitchParamList } from './routes';
 import { signedInSide, signedOutSide } from './sides';
+import { StartingView } from './StartingView';
 import { createSwitchNavigator } from './switchNavigator';
 
 const Switch = createSwitchNavigator<RootSwitchParamList>();
@@ -11,7 +13,11 @@ function SignedOutSide() {
 }
 
 function SignedInSide() {
-  return <LazyScreen chunk={signedInSide} />;
+  return (
+    <MountInTransition fallback={<StartingView />}>
+      <LazyScreen chunk={signedInSide} />
+    </MountInTransition>
+  );
 }
 
 /** One side at a time: the session check first, then the signed-out or the signed-in side. */
