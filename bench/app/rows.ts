@@ -103,7 +103,15 @@ export async function appBenchmarks(sizes: AppSizes): Promise<Row[]> {
         )),
       );
     }
-    if (!(['bundle', 'first-screen', 'first-card', 'scroll', 'refocus'] as const).some(wants)) {
+    const withBrowser = [
+      'bundle',
+      'first-screen',
+      'first-card',
+      'scroll',
+      'refocus',
+      'dashboard-start',
+    ] as const;
+    if (!withBrowser.some(wants)) {
       return rows;
     }
 
