@@ -9,7 +9,6 @@ import { inSteps } from '../lib/inSteps';
 const steps: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Animated') as unknown,
   () => require('@react-navigation/elements') as unknown,
-  () => require('color') as unknown,
   () => require('@react-navigation/stack') as unknown,
   () => require('@react-navigation/bottom-tabs') as unknown,
   () => require('../screens/community/QuestionCard') as unknown,
