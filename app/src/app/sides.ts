@@ -9,5 +9,5 @@ export const signedOutSide = chunk<ComponentType>(() =>
 );
 // The signed-in side draws glyphs on its first screen: their chunk is fetched alongside.
 export const signedInSide = chunk<ComponentType>(() =>
-  Promise.all([import('./loadAppStack'), preloadIcons()]).then(([side]) => side.loadAppStack()),
+  Promise.all([import('./AppStack'), preloadIcons()]).then(([side]) => side.loadAppStack()),
 );

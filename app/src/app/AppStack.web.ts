@@ -4,7 +4,8 @@ import type { ComponentType } from 'react';
 
 import { inSteps } from '../lib/inSteps';
 
-// The signed-in side's chunk, evaluated in pieces: in one, its modules held the page for
+// The signed-in side's chunk (named after this file: the page's preload script asks for it by
+// that name), evaluated in pieces: in one, its modules held the page for
 // 130-200 ms at start on a mid-range phone.
 const steps: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Animated') as unknown,
@@ -23,5 +24,8 @@ const steps: readonly (() => unknown)[] = [
 
 /** The signed-in side's root navigator, once its modules have been evaluated step by step. */
 export function loadAppStack(): Promise<ComponentType> {
-  return inSteps(steps, () => (require('./AppStack') as { AppStack: ComponentType }).AppStack);
+  return inSteps(
+    steps,
+    () => (require('./SignedInStack') as { SignedInStack: ComponentType }).SignedInStack,
+  );
 }

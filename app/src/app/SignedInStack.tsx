@@ -10,7 +10,7 @@ const Stack = createStackNavigator<AppStackParamList>();
 const screenOptions = stackScreenOptions();
 
 /** The signed-in side: the tab set, with a question opened above it. */
-export function AppStack() {
+export function SignedInStack() {
   return (
     <Stack.Navigator
       initialRouteName="AppScreen"
