@@ -5,4 +5,4 @@ import './src/app/preloadOnStart';
 
 import { startApp } from './src/app/startApp';
 
-startApp();
+void startApp();

@@ -17,12 +17,21 @@ const steps: readonly (() => unknown)[] = [
   () => require('./linking') as unknown,
 ];
 
+/** What the page says in place of its starting view when the app's code fails to start. */
+export const startFailedText = 'velmora could not start. Reload the page to try again.';
+
 /** Registers the one root component once the entry's modules have been evaluated step by step. */
-export function startApp(): void {
-  void inSteps(steps, () => (require('./AppRoot') as { AppRoot: ComponentType }).AppRoot).then(
+export function startApp(): Promise<void> {
+  return inSteps(steps, () => (require('./AppRoot') as { AppRoot: ComponentType }).AppRoot).then(
     (AppRoot) => {
       AppRegistry.registerComponent('velmora', () => AppRoot);
       registerRootComponent(AppRoot);
+    },
+    (error: unknown) => {
+      // Nothing of React is drawn yet: without this the starting view would spin for good.
+      console.error('The app failed to start', error);
+      const root = document.getElementById('root');
+      if (root !== null) root.textContent = startFailedText;
     },
   );
 }
