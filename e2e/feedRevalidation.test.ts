@@ -58,7 +58,7 @@ test('coming back to the Dashboard revalidates the feed, and a new question stil
 }) => {
   const member = await signUpMember(request, { name: 'Rhea Refocus' });
   const asker = await signUpMember(request, { name: 'Omar Asker' });
-  const first = 'Which questions do you ask in a first meeting?';
+  const first = `Which questions do you ask in a first meeting? ${Date.now()}`;
   await askQuestion(request, asker, first);
   const exchanges = await recordFeedExchanges(page);
   await openAs(page, member);
@@ -86,7 +86,7 @@ test('coming back to the Dashboard revalidates the feed, and a new question stil
   expect(confirmed).toBe(true);
   await expect(questionCard(page, first)).toBeVisible();
 
-  const second = 'How do you end a meeting well?';
+  const second = `How do you end a meeting well? ${Date.now()}`;
   await askQuestion(request, asker, second);
   await tab(page, 'Events').click();
   await tab(page, 'Dashboard').click();

@@ -92,7 +92,11 @@ test('the Dashboard header draws the same at every offset with or without scroll
   request,
 }) => {
   const member = await signUpMember(request, { name: 'Sol Scroller' });
-  const texts = Array.from({ length: 12 }, (_, n) => `Scroll-linked header question ${n}`);
+  const run = Date.now();
+  const texts = Array.from(
+    { length: 12 },
+    (_, n) => `Scroll-linked header question ${n} of ${run}`,
+  );
   for (const text of texts) await askQuestion(request, member, text, ['Others']);
   const offsets = [0, 10, 25, 40, 50, 75, 98, 99, 100, 101, 150, 240, 600, 0];
   const names = ['greeting', 'prompt', 'feedBar'];
@@ -152,10 +156,11 @@ test('nothing on the feed holds a wheel back for script: the compositor scrolls 
   request,
 }) => {
   const member = await signUpMember(request, { name: 'Wen Wheel' });
+  const run = Date.now();
   for (let n = 0; n < 12; n++)
-    await askQuestion(request, member, `Wheel question ${n}`, ['Others']);
+    await askQuestion(request, member, `Wheel question ${n} of ${run}`, ['Others']);
   await openAs(page, member);
-  await expect(questionCard(page, 'Wheel question 11')).toBeVisible();
+  await expect(questionCard(page, `Wheel question 11 of ${run}`)).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
   const blocking: string[] = [];
   // The list under the middle of the screen and everything that holds it.
