@@ -14,7 +14,7 @@ import { benchDir } from './lib/paths.js';
 import { phase, phaseSummary } from './lib/phases.js';
 import { progress } from './lib/progress.js';
 import { skipped, type Row } from './lib/rows.js';
-import { partialRun, wants, wantsDatabase } from './lib/selection.js';
+import { appBenchmarkNames, partialRun, wants, wantsDatabase } from './lib/selection.js';
 import { startService } from './lib/service.js';
 import { formatNumber, formatRatio, formatSummary, summarize, type Summary } from './lib/stats.js';
 import { loadWorkers, type LoadResult } from './lib/load.js';
@@ -415,19 +415,7 @@ function table(rows: Row[]): string {
   return lines.join('\n');
 }
 
-const appRowsWanted = () =>
-  !process.argv.includes('--no-app') &&
-  (
-    [
-      'bundle',
-      'first-screen',
-      'first-card',
-      'scroll',
-      'lighthouse',
-      'refocus',
-      'dashboard-start',
-    ] as const
-  ).some(wants);
+const appRowsWanted = () => !process.argv.includes('--no-app') && appBenchmarkNames.some(wants);
 
 async function allRows(): Promise<Row[]> {
   const postgresWanted =

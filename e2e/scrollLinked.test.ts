@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { expect, openAs, questionCard, test } from './support/app';
 import { answerQuestion, askQuestion, signUpMember } from './support/service';
@@ -61,6 +61,31 @@ async function drawnAt(
   return drawn;
 }
 
+/**
+ * The header's drawings at each offset in two fresh phone-sized pages, the first with the
+ * browser's scroll timelines and the second without them (so `Animated` drives the header).
+ */
+async function drawnWithAndWithoutTimelines(
+  browser: Browser,
+  baseURL: string | undefined,
+  open: (page: Page) => Promise<void>,
+  names: readonly string[],
+  offsets: readonly number[],
+): Promise<[css: Drawn[], animated: Drawn[]]> {
+  const drawings: Drawn[][] = [];
+  for (const timelines of [true, false]) {
+    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.log('pageerror', error.message));
+    if (!timelines) await withoutScrollTimelines(page);
+    await open(page);
+    drawings.push(await drawnAt(page, names, offsets));
+    await context.close();
+  }
+  const [css = [], animated = []] = drawings;
+  return [css, animated];
+}
+
 function expectSameDrawing(css: Drawn[], animated: Drawn[], offsets: readonly number[]) {
   const drivers = (drawings: Drawn[]) =>
     new Set(drawings.flatMap((views) => Object.values(views).map((view) => view.byTimeline)));
@@ -101,18 +126,16 @@ test('the Dashboard header draws the same at every offset with or without scroll
   const offsets = [0, 10, 25, 40, 50, 75, 98, 99, 100, 101, 150, 240, 600, 0];
   const names = ['greeting', 'prompt', 'feedBar'];
 
-  const drawings: Drawn[][] = [];
-  for (const timelines of [true, false]) {
-    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.log('pageerror', error.message));
-    if (!timelines) await withoutScrollTimelines(page);
-    await openAs(page, member);
-    await expect(questionCard(page, texts.at(-1) ?? '')).toBeVisible();
-    drawings.push(await drawnAt(page, names, offsets));
-    await context.close();
-  }
-  const [css = [], animated = []] = drawings;
+  const [css, animated] = await drawnWithAndWithoutTimelines(
+    browser,
+    baseURL,
+    async (page) => {
+      await openAs(page, member);
+      await expect(questionCard(page, texts.at(-1) ?? '')).toBeVisible();
+    },
+    names,
+    offsets,
+  );
   expect(Object.keys(css[0] ?? {}).sort()).toEqual([...names].sort());
   // The table crosses each change: the greeting gone at 50, the bar in at 100, the prompt still moving.
   expect(animated[4]?.greeting?.opacity).toBe(0);
@@ -133,19 +156,17 @@ test('a question header draws the same at every offset with or without scroll ti
   const offsets = [0, 10, 25, 40, 50, 75, 300, 0];
   const names = ['questionHeader', 'questionBar'];
 
-  const drawings: Drawn[][] = [];
-  for (const timelines of [true, false]) {
-    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.log('pageerror', error.message));
-    if (!timelines) await withoutScrollTimelines(page);
-    await openAs(page, member);
-    await page.goto(`/questions/${id}`);
-    await expect(page.getByText('Answer number 11')).toBeVisible();
-    drawings.push(await drawnAt(page, names, offsets));
-    await context.close();
-  }
-  const [css = [], animated = []] = drawings;
+  const [css, animated] = await drawnWithAndWithoutTimelines(
+    browser,
+    baseURL,
+    async (page) => {
+      await openAs(page, member);
+      await page.goto(`/questions/${id}`);
+      await expect(page.getByText('Answer number 11')).toBeVisible();
+    },
+    names,
+    offsets,
+  );
   expect(Object.keys(css[0] ?? {}).sort()).toEqual([...names].sort());
   expect(animated[2]?.questionHeader?.opacity).toBeCloseTo(0.5, 2);
   expectSameDrawing(css, animated, offsets);

@@ -1,12 +1,7 @@
 // `--only=feed,scroll` runs just the named benchmarks and `--databases=sqlite` just one database;
 // a partial run prints its table and leaves bench/RESULTS.md alone.
-export const benchmarkNames = [
-  'feed',
-  'dispatch',
-  'search',
-  'writes',
-  'word-filter',
-  'live',
+/** The benchmarks that drive the web app in Chromium. */
+export const appBenchmarkNames = [
   'bundle',
   'first-screen',
   'first-card',
@@ -14,6 +9,15 @@ export const benchmarkNames = [
   'lighthouse',
   'refocus',
   'dashboard-start',
+] as const;
+export const benchmarkNames = [
+  'feed',
+  'dispatch',
+  'search',
+  'writes',
+  'word-filter',
+  'live',
+  ...appBenchmarkNames,
 ] as const;
 export type BenchmarkName = (typeof benchmarkNames)[number];
 export type DatabaseName = 'sqlite' | 'postgres';
